@@ -1,0 +1,84 @@
+// Build configuration: every host, key and id that differs per environment or is a secret of an
+// outside service. app.config.ts reads it at build time and hands the result to the app through
+// `extra.buildConfig`; a real build sets each value from an environment variable, and the values
+// below are placeholders. Plain CommonJS, because Expo's config loader requires it directly.
+
+/** @typedef {'prod' | 'uat' | 'dev'} EnvironmentName */
+
+const ENVIRONMENTS = /** @type {const} */ (['prod', 'uat', 'dev']);
+
+const BUILD_CONFIG_DEFAULTS = {
+  environments: {
+    prod: {
+      authHost: 'https://sign.tovira.example',
+      staticHost: 'https://static.tovira.example',
+      amapKeys: {
+        ios: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
+        android: '1b2c3d4e5f60718293a4b5c6d7e8f90a',
+      },
+      trustedOrigins: [],
+    },
+    uat: {
+      authHost: 'https://sign-uat.tovira.example',
+      staticHost: 'https://static.tovira.example',
+      amapKeys: {
+        ios: '2c3d4e5f60718293a4b5c6d7e8f90a1b',
+        android: '3d4e5f60718293a4b5c6d7e8f90a1b2c',
+      },
+      trustedOrigins: [],
+    },
+    dev: {
+      authHost: 'https://sign-dev.tovira.example',
+      staticHost: 'https://static.tovira.example',
+      // The dev environment has no Android map key.
+      amapKeys: { ios: '4e5f60718293a4b5c6d7e8f90a1b2c3d', android: '' },
+      trustedOrigins: [],
+    },
+  },
+  marketingHost: 'https://www.tovira.example',
+};
+
+/**
+ * Name of the environment variable that overrides a per-environment value.
+ * @param {EnvironmentName} env
+ * @param {string} field
+ */
+function envVarName(env, field) {
+  return `TOVIRA_${env.toUpperCase()}_${field}`;
+}
+
+/**
+ * The configuration: environment variables over the defaults. An unset or empty variable keeps
+ * the default, except the Android map key, where an empty value is a legitimate setting.
+ * @param {Record<string, string | undefined>} vars
+ */
+function buildConfigFromEnv(vars) {
+  /** @param {string} name @param {string} fallback */
+  const pick = (name, fallback) => (vars[name] ? String(vars[name]) : fallback);
+  /** @type {Record<string, unknown>} */
+  const environments = {};
+  for (const env of ENVIRONMENTS) {
+    const base = BUILD_CONFIG_DEFAULTS.environments[env];
+    const origins = vars[envVarName(env, 'TRUSTED_ORIGINS')];
+    environments[env] = {
+      authHost: pick(envVarName(env, 'AUTH_HOST'), base.authHost),
+      staticHost: pick(envVarName(env, 'STATIC_HOST'), base.staticHost),
+      amapKeys: {
+        ios: pick(envVarName(env, 'AMAP_IOS_KEY'), base.amapKeys.ios),
+        android: vars[envVarName(env, 'AMAP_ANDROID_KEY')] ?? base.amapKeys.android,
+      },
+      trustedOrigins: origins
+        ? origins
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter(Boolean)
+        : base.trustedOrigins,
+    };
+  }
+  return {
+    environments,
+    marketingHost: pick('TOVIRA_MARKETING_HOST', BUILD_CONFIG_DEFAULTS.marketingHost),
+  };
+}
+
+module.exports = { ENVIRONMENTS, BUILD_CONFIG_DEFAULTS, buildConfigFromEnv, envVarName };

@@ -1,0 +1,65 @@
+// @ts-check
+const expoConfig = require('eslint-config-expo/flat');
+const { defineConfig } = require('eslint/config');
+
+// Native libraries, Expo modules and native modules are reached only through src/platform.
+const NATIVE_LIBRARIES = [
+  'react-native-webview',
+  '@react-native-async-storage/*',
+  'react-native-device-info',
+  '@react-native-community/*',
+  'react-native-safe-area-context',
+  'react-native-permissions',
+  'react-native-vision-camera',
+  'react-native-blob-util',
+  'react-native-image-picker',
+  'react-native-image-crop-picker',
+  '@react-native-documents/*',
+  '@react-native-camera-roll/*',
+  'expo-*',
+];
+
+const nativeRestriction = {
+  patterns: [
+    {
+      group: NATIVE_LIBRARIES,
+      message: 'Reach native libraries through an adapter in src/platform.',
+    },
+  ],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['NativeModules', 'Linking', 'DeviceEventEmitter', 'NativeEventEmitter'],
+      message: 'Reach native modules and links through an adapter in src/platform.',
+    },
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message: 'Use Text and TextInput of @/components/kit: they carry the app-wide text defaults.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'preview/dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/components/kit/Text.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', nativeRestriction],
+    },
+  },
+  {
+    // Tests load modules afresh with require() inside jest.isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '**/mock.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,46 @@
+import { legacyUnescape } from '@/lib/encoding';
+import { logger } from '@/lib/logger';
+
+import { decodeCarriedLoginData, login, type LoginData } from './loginData';
+
+const SSO_KEY = 'ssoLoginData';
+
+/** Fallback for links that the URL parser refuses. Throws when the link has no "//". */
+function readSsoValueLegacy(url: string): string | null {
+  const start = url.indexOf('//');
+  if (start < 0) throw new Error('link without "//"');
+  const query = url.slice(start + 2).slice(1);
+  const match = new RegExp(`(?:^|&)${SSO_KEY}=([^&]*)`).exec(query);
+  return match ? legacyUnescape(match[1]) : null;
+}
+
+/** The `ssoLoginData` value of a link, or null. */
+export function readSsoLoginValue(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return readSsoValueLegacy(url);
+  }
+  return parsed.searchParams.get(SSO_KEY);
+}
+
+/**
+ * Takes one incoming link. Answers true when it carried a single-sign-on login, which is then
+ * stored and shown; any other link, or one that cannot be decoded, answers false.
+ */
+export function handleUrl(url: string): boolean {
+  try {
+    const value = readSsoLoginValue(url);
+    if (!value) return false;
+    const record = decodeCarriedLoginData(value);
+    if (record === null || record === false || record === 0 || record === '') return false;
+    login(record as LoginData, true).catch((error: unknown) =>
+      logger.error('handleUrl: storing the login failed, error', error),
+    );
+    return true;
+  } catch (error) {
+    logger.error('handleUrl error', error);
+    return false;
+  }
+}

@@ -1,0 +1,65 @@
+import { NavigationService } from '@/app/navigation';
+import { decodeBase64, encodeBase64 } from '@/lib/encoding';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+export const LOGIN_DATA_KEY = 'toviraLoginData';
+
+/** The login record that the service hands over; kept whole, only a few fields are read. */
+export type LoginData = {
+  /** Address of the user's web application. */
+  source?: string;
+  /** Language code of the login. */
+  lang?: string;
+  /** Set only on a refused login ("IP_WHITE_LIST_FAIL"). */
+  reason?: string;
+  /** Message of a refused login. */
+  error?: string;
+  [field: string]: unknown;
+};
+
+/** Keeps the record (when `persist`) and shows the web application in place of this screen. */
+export async function login(record: LoginData, persist: boolean): Promise<void> {
+  if (persist) {
+    await keyValueStore.setItem(LOGIN_DATA_KEY, JSON.stringify(record));
+  }
+  NavigationService.replace('H5');
+}
+
+/** Drops the record and shows the login screen, whether or not the removal worked. */
+export async function logout(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(LOGIN_DATA_KEY);
+  } catch (error) {
+    logger.error('logout: removing the login record failed', error);
+  }
+  NavigationService.replace('Login');
+}
+
+/**
+ * The stored record, or null when nobody is logged in. A stored text that is not a JSON record
+ * counts as no login.
+ */
+export async function readStoredLoginData(): Promise<LoginData | null> {
+  const text = await keyValueStore.getItem(LOGIN_DATA_KEY);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as LoginData)
+      : null;
+  } catch {
+    logger.warn('the stored login record is not JSON; treated as no login');
+    return null;
+  }
+}
+
+/** The carried form: Base64 of the percent-encoded JSON text. */
+export function encodeCarriedLoginData(record: unknown): string {
+  return encodeBase64(encodeURIComponent(JSON.stringify(record)));
+}
+
+/** Reads a carried record back; throws on invalid Base64, percent-escapes or JSON. */
+export function decodeCarriedLoginData(carried: string): unknown {
+  return JSON.parse(decodeURIComponent(decodeBase64(carried)));
+}

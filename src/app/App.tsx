@@ -1,0 +1,41 @@
+import { useLayoutEffect } from 'react';
+import { StatusBar } from 'react-native';
+
+import { useThirdLogin } from '@/account/useThirdLogin';
+import {
+  KitProvider,
+  mergeTextDefaults,
+  RootOverlayHost,
+  setToastDefaults,
+} from '@/components/kit';
+import { MessageToastHost } from '@/components/MessageToastHost';
+import { SafeAreaProvider } from '@/platform/safeArea';
+import { DEFAULT_COLOR } from '@/components/colors';
+
+import MainRouter from './mainRouter';
+
+const theme = { primaryColor: DEFAULT_COLOR, brand_primary: DEFAULT_COLOR };
+
+/** App-wide defaults, set once before the first frame is drawn. */
+export function applyAppDefaults(): void {
+  setToastDefaults({ duration: 1, position: 'top', mask: true });
+  mergeTextDefaults({ allowFontScaling: false });
+}
+
+export default function App() {
+  useThirdLogin();
+  useLayoutEffect(applyAppDefaults, []);
+  return (
+    <>
+      <StatusBar animated backgroundColor="transparent" translucent barStyle="dark-content" />
+      <SafeAreaProvider>
+        <RootOverlayHost>
+          <KitProvider theme={theme}>
+            <MainRouter />
+            <MessageToastHost />
+          </KitProvider>
+        </RootOverlayHost>
+      </SafeAreaProvider>
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { currentRoute, stackDepth, stackNames } from '@test/navigation';
+
+import MainRouter, { NavigationService, routeList } from './mainRouter';
+import { navigationRef } from './navigation';
+
+async function renderRouter() {
+  render(<MainRouter />);
+  await act(async () => undefined);
+}
+
+describe('mainRouter', () => {
+  it('registers the seven routes in order, fading unless they slide in from the right', () => {
+    expect(routeList.map((entry) => [entry.name, entry.animation ?? 'fade'])).toEqual([
+      ['Initial', 'fade'],
+      ['Login', 'fade'],
+      ['H5', 'fade'],
+      ['Land', 'fade'],
+      ['FakePage', 'slide_from_right'],
+      ['TestPage', 'slide_from_right'],
+      ['ErrorPage', 'slide_from_right'],
+    ]);
+  });
+
+  it('starts at "Initial" on Android and at "Land" elsewhere', async () => {
+    await renderRouter();
+    expect(currentRoute()).toBe(Platform.OS === 'android' ? 'Initial' : 'Land');
+  });
+
+  it('shows an empty view first for a screen created on first use', async () => {
+    await renderRouter();
+    act(() => NavigationService.navigate('TestPage'));
+    expect(screen.getByTestId('route-preparing')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('TestPage')).toBeTruthy();
+  });
+
+  it('pushes a second entry of the top route, replaces in place and goes back', async () => {
+    await renderRouter();
+    const first = currentRoute() as 'Land' | 'Initial';
+    await act(async () => NavigationService.push(first));
+    expect(stackNames()).toEqual([first, first]);
+    await act(async () => NavigationService.replace('Login'));
+    expect(stackNames()).toEqual([first, 'Login']);
+    await act(async () => NavigationService.goBack());
+    expect(stackNames()).toEqual([first]);
+    await act(async () => NavigationService.goBack());
+    expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('NavigationService before the navigator is ready', () => {
+  it('does nothing and raises nothing', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => {
+      NavigationService.navigate('Login');
+      NavigationService.push('H5');
+      NavigationService.replace('Login');
+      NavigationService.goBack();
+    }).not.toThrow();
+  });
+});

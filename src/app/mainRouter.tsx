@@ -1,0 +1,30 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { navigationRef, NavigationService } from './navigation';
+import { routeList } from './routeList';
+
+export { NavigationService, routeList };
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Android starts at the first-install check; every other platform at the launch screen. */
+export const initialRouteName = Platform.OS === 'android' ? 'Initial' : 'Land';
+
+export default function mainRouter() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {routeList.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={{ animation: entry.animation ?? 'fade' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,6 @@
+import ToastMessage from 'react-native-toast-message';
+
+/** Host of the typed message toasts; placed last in its tree so they draw above the screens. */
+export function MessageToastHost() {
+  return <ToastMessage />;
+}

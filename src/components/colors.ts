@@ -1,0 +1,2 @@
+/** The brand colour. */
+export const DEFAULT_COLOR = '#0670FF';

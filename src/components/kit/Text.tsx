@@ -1,0 +1,32 @@
+import { forwardRef } from 'react';
+// The kit's Text is the one place that wraps the primitives; everything else uses this one.
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+import { create } from 'zustand';
+
+type TextDefaults = Partial<Pick<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'>>;
+
+const useTextDefaults = create<TextDefaults>()(() => ({}));
+
+/** Merges app-wide defaults over the existing ones; every kit Text and TextInput follows them. */
+export function mergeTextDefaults(defaults: TextDefaults): void {
+  useTextDefaults.setState(defaults);
+}
+
+export function getTextDefaults(): TextDefaults {
+  return useTextDefaults.getState();
+}
+
+export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
+  const defaults = useTextDefaults();
+  return <RNText ref={ref} {...defaults} {...props} />;
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  const defaults = useTextDefaults();
+  return <RNTextInput ref={ref} {...defaults} {...props} />;
+});

@@ -1,0 +1,22 @@
+// Shape of the build configuration that config/buildConfig.js produces at build time.
+
+export type EnvironmentName = 'prod' | 'uat' | 'dev';
+
+export type MapKeys = { ios: string; android: string };
+
+export type EnvironmentConfig = {
+  /** HTTPS origin of the authentication host: no path, no trailing slash. */
+  authHost: string;
+  /** Origin that serves the splash configuration file and the splash images. */
+  staticHost: string;
+  /** AMap SDK keys of this environment. */
+  amapKeys: MapKeys;
+  /** Origins, besides the stored web application's, whose pages may use the bridge. */
+  trustedOrigins: string[];
+};
+
+export type BuildConfig = {
+  environments: Record<EnvironmentName, EnvironmentConfig>;
+  /** Origin of the marketing site that hosts the trial page. */
+  marketingHost: string;
+};

@@ -1,0 +1,12 @@
+import type { BuildConfig } from '@/config/buildConfigTypes';
+
+/** What the app reads from the manifest that the build packaged with it. */
+export type AppManifest = {
+  /** The build's environment name as app.config.ts saw it (informational; the bundle id decides). */
+  appEnv: string;
+  /** Bundle identifier the build was made for. */
+  bundleId: string;
+  /** Version name of the build. */
+  version: string;
+  buildConfig: BuildConfig;
+};

@@ -1,0 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Network } from './types';
+
+export type { Network } from './types';
+
+export const network: Network = {
+  isConnected: async () => (await NetInfo.fetch()).isConnected === true,
+};

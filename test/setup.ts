@@ -1,0 +1,22 @@
+// Registers the Jest double of every platform adapter (src/platform/<name>/mock.ts) for all tests
+// and resets each double's controls (its exports named `...Control`) before every test.
+import fs from 'fs';
+import path from 'path';
+
+const platformDir = path.join(__dirname, '..', 'src', 'platform');
+const mockAdapters = fs
+  .readdirSync(platformDir)
+  .filter((name) => fs.existsSync(path.join(platformDir, name, 'mock.ts')));
+
+for (const mockName of mockAdapters) {
+  jest.mock(`@/platform/${mockName}`, () => jest.requireActual(`@/platform/${mockName}/mock`));
+}
+
+beforeEach(() => {
+  for (const mockName of mockAdapters) {
+    const controls = jest.requireMock(`@/platform/${mockName}`) as Record<string, unknown>;
+    for (const [name, control] of Object.entries(controls)) {
+      if (name.endsWith('Control')) (control as { reset(): void }).reset();
+    }
+  }
+});
