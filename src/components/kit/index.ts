@@ -4,3 +4,4 @@ export { RootOverlayHost, rootOverlay } from './RootOverlayHost';
 export { Toast, setToastDefaults, getToastDefaults, type ToastOptions } from './Toast';
 export { Text, TextInput, mergeTextDefaults, getTextDefaults } from './Text';
 export { createOverlayLayer, type OverlayLayer } from './overlayLayer';
+export { ProgressBar, clampPercent, type ProgressBarProps } from './ProgressBar';
