@@ -36,6 +36,16 @@ const BUILD_CONFIG_DEFAULTS = {
     },
   },
   marketingHost: 'https://www.tovira.example',
+  // Full legal name of the demo company on the browse-only home page, one form per script:
+  // zh serves zh, ja and zh-TW; en serves en, es, fr, pt, id and hu.
+  demoCompanyName: {
+    zh: 'Tovira科技有限公司',
+    en: 'Tovira Technology Co., Ltd.',
+    vi: 'Công ty TNHH Công nghệ Tovira',
+    ko: '토비라테크놀로지 주식회사',
+    th: 'บริษัท โทวีร่า เทคโนโลยี จำกัด',
+    ru: 'ООО «Товира Текнолоджи»',
+  },
 };
 
 /**
@@ -78,6 +88,12 @@ function buildConfigFromEnv(vars) {
   return {
     environments,
     marketingHost: pick('TOVIRA_MARKETING_HOST', BUILD_CONFIG_DEFAULTS.marketingHost),
+    demoCompanyName: Object.fromEntries(
+      Object.entries(BUILD_CONFIG_DEFAULTS.demoCompanyName).map(([form, name]) => [
+        form,
+        pick(`TOVIRA_DEMO_COMPANY_NAME_${form.toUpperCase()}`, name),
+      ]),
+    ),
   };
 }
 

@@ -19,4 +19,16 @@ export type BuildConfig = {
   environments: Record<EnvironmentName, EnvironmentConfig>;
   /** Origin of the marketing site that hosts the trial page. */
   marketingHost: string;
+  /** Full legal name of the demo company shown by the browse-only home page, per script form. */
+  demoCompanyName: DemoCompanyName;
+};
+
+/** zh serves the Chinese and Japanese tables, en the Latin-script ones; the rest their own. */
+export type DemoCompanyName = {
+  zh: string;
+  en: string;
+  vi: string;
+  ko: string;
+  th: string;
+  ru: string;
 };
