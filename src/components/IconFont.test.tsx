@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
+import { Platform, StyleSheet } from 'react-native';
+
+import { fontsControl } from '@/platform/fonts/mock';
+
+import { FontSize14, FontSize16, FontSize18, FontSize20, FontSize24 } from './fontSize';
+
+import { ICON_FONT, IconFont, loadIconFont } from './IconFont';
+
+/** A fresh copy of the module, for the loader's state; it renders nothing. */
+function freshLoader(): typeof loadIconFont {
+  let load: typeof loadIconFont | undefined;
+  jest.isolateModules(() => {
+    load = require('./IconFont').loadIconFont;
+  });
+  return load!;
+}
+
+describe('IconFont', () => {
+  // Runs first: once the font is in, it stays in for the module's life.
+  it('draws nothing until the font is installed, then the glyph', async () => {
+    fontsControl.startUnloaded();
+    render(<IconFont name="eye" testID="icon" />);
+    expect(screen.getByTestId('icon').props.children).toBe('');
+    await act(() => loadIconFont());
+    expect(screen.getByTestId('icon')).toHaveTextContent('\uE808');
+    expect(fontsControl.loadedFamilies()).toEqual(['Tovira']);
+  });
+
+  it('draws the glyph of a name in the icon family, with the caller style over the base', () => {
+    render(<IconFont name="angle-right" style={{ fontSize: 16, color: '#333' }} testID="icon" />);
+    const icon = screen.getByTestId('icon');
+    expect(icon).toHaveTextContent('\uE918');
+    expect(StyleSheet.flatten(icon.props.style)).toEqual({
+      fontFamily: 'Tovira',
+      textAlign: 'center',
+      fontSize: 16,
+      color: '#333',
+    });
+  });
+
+  it('draws an empty text of the given style for a name outside the table', () => {
+    render(<IconFont name="no-such-icon" style={{ fontSize: 20 }} testID="icon" />);
+    expect(screen.getByTestId('icon').props.children).toBe('');
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).fontSize).toBe(20);
+  });
+
+  it('tries the font again after a failed load', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fontsControl.failLoad();
+    const load = freshLoader();
+    await expect(load()).rejects.toThrow('font load failed');
+    fontsControl.reset();
+    await expect(load()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('the icon font table', () => {
+  it('holds 34 glyphs with matching code points, each drawn from its own source', () => {
+    expect(ICON_FONT.font_family).toBe('Tovira');
+    expect(ICON_FONT.glyphs).toHaveLength(34);
+    const classes = new Set(ICON_FONT.glyphs.map((g) => g.font_class));
+    expect(classes.size).toBe(34);
+    for (const glyph of ICON_FONT.glyphs) {
+      expect(parseInt(glyph.unicode, 16)).toBe(glyph.unicode_decimal);
+      expect(glyph.unicode_decimal).toBeGreaterThanOrEqual(0xe000);
+      expect(glyph.unicode_decimal).toBeLessThanOrEqual(0xf8ff);
+      const source = path.join(__dirname, '../../assets-src/icons', `${glyph.font_class}.svg`);
+      expect(fs.existsSync(source)).toBe(true);
+    }
+  });
+});
+
+describe('type sizes', () => {
+  it('are two points smaller on Android', () => {
+    const shrink = Platform.OS === 'android' ? 2 : 0;
+    expect([FontSize14, FontSize16, FontSize18, FontSize20, FontSize24]).toEqual(
+      [14, 16, 18, 20, 24].map((size) => size - shrink),
+    );
+    expect(FontSize18).toBe(Platform.OS === 'android' ? 16 : 18);
+  });
+});
