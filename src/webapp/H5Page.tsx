@@ -1,5 +1,153 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-export default function H5Page() {
-  return <View testID="H5Page" style={{ flex: 1, backgroundColor: '#fff' }} />;
+import { reportedAppVersion } from '@/config/environment';
+import { useLocale } from '@/i18n';
+import { logger } from '@/lib/logger';
+import { backHandler } from '@/platform/backHandler';
+import { softInputMode } from '@/platform/softInputMode';
+import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
+
+import { isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
+import type { CameraViewHandle, InvoiceScanHandle } from './bridgeTypes';
+import { injectedGlobals, injectedGlobalsScript, webAppLanguage } from './injectedGlobals';
+import { onShouldStartLoadWithRequest } from './linkFilter';
+import { MyStatusBar } from './statusBar/MyStatusBar';
+import { useDeepLink } from './useDeepLink';
+import { useGetSource } from './useGetSource';
+import { useJsBridge } from './useJsBridge';
+
+/** From a load end to taking the loading overlay away. */
+export const LOADING_CLEAR_DELAY_MS = 500;
+
+/** The readiness message of the web application. */
+export const H5_READY = 'h5_ready';
+
+function isReadinessMessage(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return (
+      value !== null && typeof value === 'object' && (value as { type?: unknown }).type === H5_READY
+    );
+  } catch {
+    return false;
+  }
 }
+
+/** The web application, full-screen, connected to the shell through the bridge. */
+export default function H5Page() {
+  const webViewRef = useRef<WebViewHandle>(null);
+  const cameraViewRef = useRef<CameraViewHandle>(null);
+  const invoiceScanRef = useRef<InvoiceScanHandle>(null);
+  const canGoBack = useRef(false);
+  const { source, loginLang } = useGetSource();
+  const locale = useLocale();
+  const [loading, setLoading] = useState(true);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef, invoiceScanRef });
+  const { flushPendingDeepLink } = useDeepLink(webViewRef);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    softInputMode.setAdjustResize();
+    return () => {
+      softInputMode.restore();
+    };
+  }, []);
+
+  // Back goes back in the web application's history; without history it leaves the app. The
+  // screen stack is never popped from here.
+  useEffect(() => {
+    const subscription = backHandler.addListener(() => {
+      if (canGoBack.current) webViewRef.current?.goBack();
+      else backHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
+
+  // Read at every render, so a later page load gets the language and version of its start.
+  const injectedScript = useMemo(
+    () =>
+      injectedGlobalsScript(
+        injectedGlobals(webAppLanguage(loginLang, locale), reportedAppVersion()),
+      ),
+    [loginLang, locale],
+  );
+
+  const webViewSource = useMemo(() => ({ uri: source }), [source]);
+
+  const onLoadEnd = useCallback(() => {
+    if (clearTimer.current) return;
+    clearTimer.current = setTimeout(() => setLoading(false), LOADING_CLEAR_DELAY_MS);
+  }, []);
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) => {
+      if (isReadinessMessage(message.data)) {
+        // The held link goes only to the web application itself.
+        readTrustedOrigins()
+          .then((trusted) => {
+            if (isTrustedOrigin(message.origin, trusted)) flushPendingDeepLink();
+            else logger.warn('H5Page: readiness message of an untrusted page ignored');
+          })
+          .catch((error: unknown) => logger.error('H5Page: readiness check failed', error));
+        return;
+      }
+      handleMessage(message.data, message.origin);
+    },
+    [handleMessage, flushPendingDeepLink],
+  );
+
+  const onContentProcessDidTerminate = useCallback((report: unknown) => {
+    logger.warn('Content process terminated, reloading', report);
+    webViewRef.current?.reload();
+  }, []);
+
+  return (
+    <View testID="H5Page" style={styles.page}>
+      <MyStatusBar />
+      {source ? (
+        <WebView
+          ref={webViewRef}
+          testID="H5Page-webView"
+          source={webViewSource}
+          transparent
+          style={styles.webView}
+          injectedJavaScriptBeforeContentLoaded={injectedScript}
+          textZoom={100}
+          mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
+          allowsBackForwardNavigationGestures
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onNavigationStateChange={(state) => {
+            canGoBack.current = state.canGoBack;
+          }}
+          onLoadEnd={onLoadEnd}
+          onMessage={onMessage}
+          onContentProcessDidTerminate={onContentProcessDidTerminate}
+        />
+      ) : null}
+      {/* The camera overlay (bound to cameraViewRef) lies beneath the web view, and the invoice
+          scan flow (bound to invoiceScanRef) above it; their services bring them. */}
+      {loading ? (
+        <View testID="H5Page-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
+          <ActivityIndicator size="large" color="#0670FF" style={styles.loadingPicture} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  webView: { flex: 1 },
+  loading: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  loadingPicture: { width: 100, height: 100 },
+});

@@ -1,0 +1,25 @@
+// "statusBar": the web application chooses the status bar's icons and strip colour. Never answered.
+import { useStatusBarStore, type StatusBarStyle } from '@/webapp/statusBar/useStatusBarStore';
+import type { BridgeContext } from '@/webapp/bridgeTypes';
+
+import { dataRecord } from './requestData';
+
+const STYLE_NAMES: Readonly<Record<string, StatusBarStyle>> = {
+  default: 'dark-content',
+  light: 'light-content',
+};
+
+export function handleStatusBar(context: BridgeContext): void {
+  if (context.subType !== 'style') return;
+  const data = dataRecord(context.data);
+  if (!data) return;
+  const { type, statusBarColor } = data;
+  useStatusBarStore.getState().setLook({
+    statusBarStyle:
+      typeof type === 'string' && Object.prototype.hasOwnProperty.call(STYLE_NAMES, type)
+        ? STYLE_NAMES[type]
+        : undefined,
+    backgroundColor:
+      typeof statusBarColor === 'string' && statusBarColor ? statusBarColor : undefined,
+  });
+}

@@ -1,0 +1,92 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import RNWebView from 'react-native-webview';
+
+import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps } from './types';
+
+export type {
+  WebViewComponent,
+  WebViewHandle,
+  WebViewMessage,
+  WebViewNavigationRequest,
+  WebViewNavigationState,
+  WebViewProps,
+  WebViewSource,
+} from './types';
+export { originOf } from './types';
+
+/** The device web view, on react-native-webview. */
+export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function WebView(props, ref) {
+    const inner = useRef<RNWebView>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        postMessage: (text) => inner.current?.postMessage(text),
+        injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+        goBack: () => inner.current?.goBack(),
+        reload: () => inner.current?.reload(),
+        ...(Platform.OS === 'android'
+          ? {
+              clearCache: (includeDiskFiles: boolean) =>
+                inner.current?.clearCache?.(includeDiskFiles),
+              clearHistory: () => inner.current?.clearHistory?.(),
+            }
+          : {}),
+      }),
+      [],
+    );
+    const {
+      onMessage,
+      onShouldStartLoadWithRequest,
+      onLoadProgress,
+      onNavigationStateChange,
+      onContentProcessDidTerminate,
+      transparent,
+      style,
+      ...rest
+    } = props;
+    return (
+      <RNWebView
+        ref={inner}
+        {...rest}
+        javaScriptEnabled
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        style={[transparent ? styles.transparent : null, style]}
+        onMessage={
+          onMessage &&
+          (({ nativeEvent }) =>
+            onMessage({
+              data: nativeEvent.data,
+              url: nativeEvent.url,
+              origin: originOf(nativeEvent.url),
+            }))
+        }
+        onShouldStartLoadWithRequest={
+          onShouldStartLoadWithRequest &&
+          ((request) => onShouldStartLoadWithRequest({ url: request.url }))
+        }
+        onLoadProgress={
+          onLoadProgress && (({ nativeEvent }) => onLoadProgress(nativeEvent.progress))
+        }
+        onNavigationStateChange={
+          onNavigationStateChange &&
+          ((state) =>
+            onNavigationStateChange({
+              url: state.url,
+              title: state.title,
+              loading: state.loading,
+              canGoBack: state.canGoBack,
+            }))
+        }
+        onContentProcessDidTerminate={
+          onContentProcessDidTerminate &&
+          (({ nativeEvent }) => onContentProcessDidTerminate(nativeEvent))
+        }
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

@@ -1,0 +1,146 @@
+// Test double: a fake web view that records what the app posted and injected and lets tests play
+// the page (messages with a sender address, loads, progress, navigation, content-process end).
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, View } from 'react-native';
+
+import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps } from './types';
+
+export type {
+  WebViewComponent,
+  WebViewHandle,
+  WebViewMessage,
+  WebViewNavigationRequest,
+  WebViewNavigationState,
+  WebViewProps,
+  WebViewSource,
+} from './types';
+export { originOf } from './types';
+
+/** One mounted fake web view. */
+export class FakeWebView {
+  props: WebViewProps;
+  mounted = true;
+  /** Texts the app posted to the page, in order. */
+  readonly posted: string[] = [];
+  /** Scripts the app ran in the page, in order. */
+  readonly injected: string[] = [];
+  goBackCount = 0;
+  reloadCount = 0;
+  cacheCleared: boolean[] = [];
+  historyCleared = 0;
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+  }
+
+  /** The posted texts parsed as JSON. */
+  postedJSON(): unknown[] {
+    return this.posted.map((text) => JSON.parse(text));
+  }
+
+  /** The page posts `data`; `url` is the sending page's address (default: the loaded address). */
+  sendMessage(data: string, url: string = this.currentUrl()): void {
+    this.props.onMessage?.({ data, url, origin: originOf(url) });
+  }
+
+  /** A navigation request of the page; answers what the app's filter said (true without one). */
+  requestNavigation(url: string): boolean {
+    return this.props.onShouldStartLoadWithRequest?.({ url }) ?? true;
+  }
+
+  loadStart(): void {
+    this.props.onLoadStart?.();
+  }
+
+  loadEnd(): void {
+    this.props.onLoadEnd?.();
+  }
+
+  progress(fraction: number): void {
+    this.props.onLoadProgress?.(fraction);
+  }
+
+  navigationState(state: { url?: string; canGoBack: boolean; title?: string; loading?: boolean }) {
+    this.props.onNavigationStateChange?.({
+      url: state.url ?? this.currentUrl(),
+      title: state.title ?? '',
+      loading: state.loading ?? false,
+      canGoBack: state.canGoBack,
+    });
+  }
+
+  terminateContentProcess(report: unknown = { reason: 'test' }): void {
+    this.props.onContentProcessDidTerminate?.(report);
+  }
+
+  /** Address of the loaded source ("about:blank" for HTML without a base address). */
+  currentUrl(): string {
+    const source = this.props.source;
+    if ('uri' in source) return source.uri;
+    return source.baseUrl ?? 'about:blank';
+  }
+
+  handle(): WebViewHandle {
+    const handle: WebViewHandle = {
+      postMessage: (text) => {
+        this.posted.push(text);
+      },
+      injectJavaScript: (script) => {
+        this.injected.push(script);
+      },
+      goBack: () => {
+        this.goBackCount += 1;
+      },
+      reload: () => {
+        this.reloadCount += 1;
+      },
+    };
+    if (Platform.OS === 'android') {
+      handle.clearCache = (includeDiskFiles) => {
+        this.cacheCleared.push(includeDiskFiles);
+      };
+      handle.clearHistory = () => {
+        this.historyCleared += 1;
+      };
+    }
+    return handle;
+  }
+}
+
+let instances: FakeWebView[] = [];
+
+export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function FakeWebViewComponent(props, ref) {
+    const fake = useRef<FakeWebView | null>(null);
+    if (fake.current === null) {
+      fake.current = new FakeWebView(props);
+      instances.push(fake.current);
+    }
+    fake.current.props = props;
+    useImperativeHandle(ref, () => (fake.current as FakeWebView).handle(), []);
+    useEffect(
+      () => () => {
+        if (fake.current) fake.current.mounted = false;
+      },
+      [],
+    );
+    return createElement(View, { testID: props.testID ?? 'webView', style: props.style });
+  },
+);
+
+export const webViewControl = {
+  /** Every fake web view created since the last reset, oldest first. */
+  all: (): FakeWebView[] => [...instances],
+  /** The fake web views still mounted, oldest first. */
+  mounted: (): FakeWebView[] => instances.filter((instance) => instance.mounted),
+  /** The newest mounted fake web view; throws when there is none. */
+  current(): FakeWebView {
+    const live = webViewControl.mounted();
+    const last = live[live.length - 1];
+    if (!last) throw new Error('no web view is mounted');
+    return last;
+  },
+  reset() {
+    instances = [];
+  },
+};

@@ -1,0 +1,82 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view shows: an address, or an HTML text (with the address it counts as coming from). */
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+/** One text message that the page posted, with the page that posted it. */
+export type WebViewMessage = {
+  /** The message text, whole. */
+  data: string;
+  /** Address of the page that posted the message, as the web view reports it. */
+  url: string;
+  /** Origin of that page ("null" for pages without one, such as about:blank or data:). */
+  origin: string;
+};
+
+/** A navigation-state report. */
+export type WebViewNavigationState = {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+};
+
+/** A navigation that the page is about to make. */
+export type WebViewNavigationRequest = { url: string };
+
+/** Operations on a mounted web view. */
+export type WebViewHandle = {
+  /** Delivers a text to the page as a message event whose data is the text. */
+  postMessage(text: string): void;
+  /** Runs a script in the current page. */
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  reload(): void;
+  /** Clears the web view's cache (with disk files when asked). Android only; absent elsewhere. */
+  clearCache?(includeDiskFiles: boolean): void;
+  /** Clears the web view's history. Android only; absent elsewhere. */
+  clearHistory?(): void;
+};
+
+export type WebViewProps = {
+  source: WebViewSource;
+  /** Script run at the start of every page load, before the page's own content. */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onMessage?(message: WebViewMessage): void;
+  /** Asked before every navigation of the main page; false keeps the web view where it is. */
+  onShouldStartLoadWithRequest?(request: WebViewNavigationRequest): boolean;
+  onLoadStart?(): void;
+  /** The end of a load, successful or not. */
+  onLoadEnd?(): void;
+  /** Load progress as a fraction from 0 to 1. */
+  onLoadProgress?(progress: number): void;
+  onNavigationStateChange?(state: WebViewNavigationState): void;
+  /** The web view's content process ended (iOS); the report is the platform's. */
+  onContentProcessDidTerminate?(report: unknown): void;
+  /** A transparent web view lets what lies beneath show where the page has no background. */
+  transparent?: boolean;
+  /** Fixed text zoom in per cent (Android), so that the system font size is not applied. */
+  textZoom?: number;
+  /** iOS: how a page's camera and microphone requests are granted. */
+  mediaCapturePermissionGrantType?: 'prompt' | 'grant' | 'deny' | 'grantIfSameHostElsePrompt';
+  /** iOS: swipe gestures for back and forward in the web history. */
+  allowsBackForwardNavigationGestures?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The web view component; scripts are on, media play inline without a user gesture. */
+export type WebViewComponent = ForwardRefExoticComponent<
+  WebViewProps & RefAttributes<WebViewHandle>
+>;
+
+/** Origin of an address, or "null" when it has none or cannot be parsed. */
+export function originOf(url: string | null | undefined): string {
+  if (!url) return 'null';
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_COLOR } from '@/components/colors';
+import { ProgressBar, Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+import { backHandler } from '@/platform/backHandler';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { softInputMode } from '@/platform/softInputMode';
+import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
+
+import type { CameraViewHandle } from './bridgeTypes';
+import { generatePostForm } from './generatePostForm';
+import { onShouldStartLoadWithRequest } from './linkFilter';
+import { useJsBridge } from './useJsBridge';
+
+export type WebviewModalProps = {
+  url: string;
+  title?: string;
+  /** The method: "POST" (exactly so) with non-empty `data` posts the fields; else a plain load. */
+  type?: string;
+  /** The form fields as a query text, for a POST. */
+  data?: string;
+  progressColor?: string;
+  /** Takes the dialog away (the portal entry). */
+  onClose?(): void;
+};
+
+/** The one global of the dialog's pages. */
+const INJECTED_SCRIPT = 'window.isToviraNative = true; true;';
+
+/** A full-screen dialog that shows a page in its own web view with its own bridge dispatcher. */
+export function WebviewModal({
+  url,
+  title,
+  type,
+  data,
+  progressColor = DEFAULT_COLOR,
+  onClose,
+}: WebviewModalProps) {
+  const insets = useSafeAreaInsets();
+  const { i18n } = useI18n();
+  const webViewRef = useRef<WebViewHandle>(null);
+  // The dialog's own camera overlay, for camera requests from this web view.
+  const cameraViewRef = useRef<CameraViewHandle>(null);
+  const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef });
+  const [progress, setProgress] = useState(0);
+  const canGoBack = useRef(false);
+  const keyboardAdjusted = useRef(false);
+
+  const restoreKeyboard = useCallback(() => {
+    if (!keyboardAdjusted.current) return;
+    softInputMode.restore();
+    keyboardAdjusted.current = false;
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'android' && softInputMode.setAdjustResize())
+      keyboardAdjusted.current = true;
+    return restoreKeyboard;
+  }, [restoreKeyboard]);
+
+  const close = useCallback(() => {
+    restoreKeyboard();
+    onClose?.();
+  }, [onClose, restoreKeyboard]);
+
+  const back = useCallback(() => {
+    if (canGoBack.current) webViewRef.current?.goBack();
+    else close();
+  }, [close]);
+
+  // While the dialog shows, the system back action is its back button.
+  useEffect(() => {
+    const subscription = backHandler.addListener(() => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
+
+  const source = useMemo(
+    () => (type === 'POST' && data ? { html: generatePostForm(url, data) } : { uri: url }),
+    [url, type, data],
+  );
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) => handleMessage(message.data, message.origin),
+    [handleMessage],
+  );
+
+  return (
+    <View
+      testID="WebviewModal"
+      style={[StyleSheet.absoluteFill, styles.dialog, { paddingTop: insets.top }]}
+    >
+      <View style={styles.titleBar}>
+        <Pressable
+          testID="WebviewModal-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          style={styles.button}
+          onPress={back}
+        >
+          <Text style={styles.glyph}>‹</Text>
+        </Pressable>
+        <Pressable
+          testID="WebviewModal-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          style={styles.button}
+          onPress={close}
+        >
+          <Text style={styles.glyph}>✕</Text>
+        </Pressable>
+        <Text testID="WebviewModal-title" numberOfLines={1} style={styles.title}>
+          {title || i18n('Tovira科技')}
+        </Text>
+        <View style={styles.balance} />
+      </View>
+      {progress < 100 ? <ProgressBar percent={progress} color={progressColor} /> : null}
+      <View style={styles.body}>
+        {/* The camera overlay of this dialog lies here, beneath the transparent web view. */}
+        <WebView
+          ref={webViewRef}
+          testID="WebviewModal-webView"
+          source={source}
+          transparent
+          style={styles.fill}
+          injectedJavaScriptBeforeContentLoaded={INJECTED_SCRIPT}
+          mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadStart={() => setProgress(0)}
+          onLoadProgress={(fraction) => setProgress(Math.round(fraction * 100))}
+          onNavigationStateChange={(state) => {
+            canGoBack.current = state.canGoBack;
+          }}
+          onMessage={onMessage}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#fff' },
+  titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  button: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 22, color: '#000' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: 20 },
+  balance: { width: 72 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+});

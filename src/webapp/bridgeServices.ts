@@ -1,0 +1,44 @@
+// The bridge's service table, by module name (exact, case-sensitive). A module whose service is
+// not built into the app is absent and answered "bridge not found".
+import { handleApp } from '@/bridge/app';
+import { handleClipboard } from '@/bridge/clipboard';
+import { handleDeviceInfo } from '@/bridge/device';
+import { handleLink } from '@/bridge/link';
+import { handleStatusBar } from '@/bridge/statusBar';
+import { handleStorage } from '@/bridge/storage';
+
+import type { BridgeService } from './bridgeTypes';
+
+/** The fifteen module names of the protocol. */
+export type BridgeModule =
+  | 'storage'
+  | 'link'
+  | 'statusBar'
+  | 'device'
+  | 'app'
+  | 'camera'
+  | 'aMap'
+  | 'clipboard'
+  | 'file'
+  | 'wechat'
+  | 'jpush'
+  | 'addListen'
+  | 'amapNavi'
+  | 'share'
+  | 'invoice';
+
+export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService>>> = {
+  storage: handleStorage,
+  link: handleLink,
+  statusBar: handleStatusBar,
+  device: handleDeviceInfo,
+  app: handleApp,
+  clipboard: handleClipboard,
+};
+
+/** The service of a module name, or undefined (inherited names such as "constructor" included). */
+export function findBridgeService(module: string): BridgeService | undefined {
+  return Object.prototype.hasOwnProperty.call(bridgeServices, module)
+    ? bridgeServices[module as BridgeModule]
+    : undefined;
+}

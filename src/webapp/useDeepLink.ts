@@ -1,0 +1,35 @@
+import { useCallback, useEffect } from 'react';
+
+import { useDeepLinkStore } from '@/account/deepLinkStore';
+import { links } from '@/platform/links';
+
+import { postH5Event } from './bridgeReply';
+import type { WebViewRef } from './bridgeTypes';
+
+export const APP_SCHEME_PREFIX = 'tovira://';
+export const DEEP_LINK_EVENT = 'deepLinkReceived';
+
+/** Sends a link to the web application as the event "deepLinkReceived". */
+export function sendDeepLink(webViewRef: WebViewRef, url: string): void {
+  postH5Event({ webViewRef, eventName: DEEP_LINK_EVENT, data: { url } });
+}
+
+/**
+ * While the page shows: app-scheme links that arrive are sent at once. `flushPendingDeepLink`
+ * sends the held link, once.
+ */
+export function useDeepLink(webViewRef: WebViewRef): { flushPendingDeepLink(): void } {
+  useEffect(() => {
+    const subscription = links.addListener((url) => {
+      if (url.startsWith(APP_SCHEME_PREFIX)) sendDeepLink(webViewRef, url);
+    });
+    return () => subscription.remove();
+  }, [webViewRef]);
+
+  const flushPendingDeepLink = useCallback(() => {
+    const url = useDeepLinkStore.getState().consumePendingUrl();
+    if (url) sendDeepLink(webViewRef, url);
+  }, [webViewRef]);
+
+  return { flushPendingDeepLink };
+}
