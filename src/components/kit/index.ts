@@ -5,3 +5,7 @@ export { Toast, setToastDefaults, getToastDefaults, type ToastOptions } from './
 export { Text, TextInput, mergeTextDefaults, getTextDefaults } from './Text';
 export { createOverlayLayer, type OverlayLayer } from './overlayLayer';
 export { ProgressBar, clampPercent, type ProgressBarProps } from './ProgressBar';
+export { Dialog, type DialogProps } from './Dialog';
+export { Sheet, type SheetProps } from './Sheet';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Button, type ButtonProps, type ButtonType } from './Button';
