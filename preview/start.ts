@@ -1,69 +1,88 @@
-// `npm run preview`: builds the app for the web (dev environment) and serves it on 127.0.0.1.
-//   PREVIEW_PORT   port of the preview (default 8081)
-//   PREVIEW_SKIP_BUILD=1  serve the last build as it is
+// `npm run preview`: builds the app for the web (dev environment, every host pointed at the local
+// service) and starts the local stand-in service with the demo web application.
+//   PREVIEW_PORT, PREVIEW_DEMO_PORT  ports of the app origin (8081) and the demo web app (8082)
+//   PREVIEW_SKIP_BUILD=1            serve the last build as it is
+//   other PREVIEW_* settings: preview/settings.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
+import { DEMO_ACCOUNTS } from './service/accounts';
+import { startPreviewService, type PreviewService } from './service/server';
+import { previewSettings, type PreviewSettings } from './settings';
+
 const ROOT = path.resolve(__dirname, '..');
-const APP_DIR = path.join(__dirname, 'dist', 'app');
-const PORT = Number(process.env.PREVIEW_PORT ?? 8081);
-const HOST = '127.0.0.1';
+export const APP_DIR = path.join(__dirname, 'dist', 'app');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+export const originOf = (settings: PreviewSettings, port: number) =>
+  `http://${settings.host}:${port}`;
 
-function buildApp(): void {
-  const origin = `http://${HOST}:${PORT}`;
+/** The build's environment: the dev environment with every host on the local service. */
+export function buildEnvironment(settings: PreviewSettings): Record<string, string> {
+  const origin = originOf(settings, settings.appPort);
+  return {
+    APP_ENV: 'dev',
+    EXPO_OFFLINE: '1',
+    TOVIRA_DEV_AUTH_HOST: origin,
+    TOVIRA_DEV_STATIC_HOST: origin,
+    // The privacy page lives on the production authentication host in every build.
+    TOVIRA_PROD_AUTH_HOST: origin,
+    TOVIRA_MARKETING_HOST: origin,
+    TOVIRA_DEV_CAPTCHA_HOST: origin,
+    TOVIRA_DEV_CAPTCHA_PREFIX: settings.captchaPrefix,
+    TOVIRA_DEV_CAPTCHA_SCENE_ID: settings.captchaSceneId,
+  };
+}
+
+/** Exports the app for the web into `outDir`; exits the process when the export fails. */
+export function buildApp(settings: PreviewSettings, outDir: string = APP_DIR): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIR, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        APP_ENV: 'dev',
-        EXPO_OFFLINE: '1',
-        TOVIRA_DEV_AUTH_HOST: process.env.TOVIRA_DEV_AUTH_HOST ?? origin,
-        TOVIRA_DEV_STATIC_HOST: process.env.TOVIRA_DEV_STATIC_HOST ?? origin,
-        TOVIRA_MARKETING_HOST: process.env.TOVIRA_MARKETING_HOST ?? origin,
-      },
+      env: { ...process.env, ...buildEnvironment(settings) },
     },
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.status !== 0) {
+    console.error('The web export of the app failed.');
+    process.exit(result.status ?? 1);
+  }
 }
 
-/** Serves a file of the app build; unknown paths get the app's page (it routes itself). */
-export function serveApp(req: http.IncomingMessage, res: http.ServerResponse): void {
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  const file = path.normalize(path.join(APP_DIR, pathname));
-  const inside = file.startsWith(APP_DIR + path.sep);
-  const target =
-    inside && fs.existsSync(file) && fs.statSync(file).isFile()
-      ? file
-      : path.join(APP_DIR, 'index.html');
-  res.writeHead(200, {
-    'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-  });
-  fs.createReadStream(target).pipe(res);
+export function printWelcome(settings: PreviewSettings, service: PreviewService): void {
+  const width = Math.max(...DEMO_ACCOUNTS.map((entry) => entry.account.length));
+  console.log(`
+Tovira preview:        ${service.appOrigin}/
+Demo web application:  ${service.demoOrigin}/  (the bridge playground; log in to see it in the app)
+Demo accounts (password "${settings.demoPassword}"; verification codes appear in this log):
+${DEMO_ACCOUNTS.map((entry) => `  ${entry.account.padEnd(width)}  ${entry.note}`).join('\n')}
+Single sign-on: ADFS or Azure on the login screen, with any account above.
+Admin: POST ${service.appOrigin}/__preview/trip-mode {"mode":"normal|unreachable|nack|slow"}
+`);
+}
+
+async function main(): Promise<void> {
+  const settings = previewSettings();
+  if (settings.appPort === 0 || settings.demoPort === 0) {
+    throw new Error('the preview needs fixed ports: the build names them');
+  }
+  if (process.env.PREVIEW_SKIP_BUILD !== '1' || !fs.existsSync(path.join(APP_DIR, 'index.html'))) {
+    buildApp(settings);
+  }
+  const service = await startPreviewService(settings, { appDir: APP_DIR });
+  printWelcome(settings, service);
+  const stop = () => {
+    service.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (require.main === module) {
-  if (process.env.PREVIEW_SKIP_BUILD !== '1' || !fs.existsSync(APP_DIR)) buildApp();
-  http.createServer(serveApp).listen(PORT, HOST, () => {
-    console.log(`Tovira preview: http://${HOST}:${PORT}/`);
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
   });
 }

@@ -1,0 +1,364 @@
+// A typed, promise-based client of the Tovira app's bridge, for web applications shown in the
+// app. Requests go out through `window.ReactNativeWebView.postMessage` as JSON texts; replies and
+// events come back as message events whose data is a JSON text; a few services answer by calling
+// a global function of the page instead (`receiveMessage`, or a function the page names).
+// Written without imports and DOM-only APIs, so it can be bundled for the browser as it is.
+
+/** An answer to one request, matched by `requestId`. */
+export type BridgeReply = { requestId?: unknown; data?: unknown };
+/** News from the app that no request asked for. */
+export type BridgeEvent = { eventName: string; data?: unknown };
+/** The failure record some services put into a reply's `data`. */
+export type BridgeErrorData = { hasError: true; errorCode: string; errorMsg?: string };
+
+/** One file handed over by the file service. */
+export type BridgeFile = {
+  description: { name: string; type: string; size: number };
+  base64Data: string;
+};
+export type CaptureResult = {
+  file: { uri: string; name: string; type: string; size: number };
+  fileData: string;
+};
+export type DeviceInfoResult = { uuid: string; version: string; model: string };
+export type InvoiceInfo = {
+  companyName?: string | null;
+  taxNumber?: string | null;
+  email?: string | null;
+};
+export type InvoiceScanResult = {
+  status:
+    'unsupported_action' | 'invalid_arguments' | 'unavailable' | 'busy' | 'opened' | 'cancelled';
+  url?: string;
+};
+export type TripRequestParams = { baseUrl: string; [header: string]: string };
+
+/**
+ * Requests that the app answers, by `type` ("module/subType"): the `data` they take and the
+ * reply's `data`. Requests that the app never answers are in `BridgeNotice`.
+ */
+export type BridgeRequestMap = {
+  'storage/getItem': { data: { key: string }; result: unknown };
+  'storage/setItem': { data: { key: string; value: string }; result: boolean };
+  'storage/removeItem': { data: { key: string }; result: boolean };
+  'device/info': { data: undefined; result: DeviceInfoResult };
+  'clipboard/copy': { data: { text: string }; result: boolean };
+  'clipboard/paste': { data: undefined; result: string | false };
+  'camera/prepare': { data: undefined; result: boolean };
+  'camera/lanuch': { data: undefined; result: unknown };
+  'camera/scan': { data: undefined; result: string | undefined };
+  'camera/capture': { data: undefined; result: CaptureResult | undefined };
+  'camera/destroy': { data: undefined; result: unknown };
+  'camera/toggleFlash': { data: undefined; result: unknown };
+  'aMap/getPostion': { data: undefined; result: Record<string, unknown> | BridgeErrorData };
+  'file/uploadFile': { data: undefined; result: BridgeFile[] | false };
+  'file/selectImage': { data: { max?: number }; result: BridgeFile[] | false };
+  'file/photo': { data: undefined; result: BridgeFile[] | false };
+  'file/getLocalFile': { data: { url: string }; result: BridgeFile | false };
+  'file/download': { data: { url: string; name: string }; result: boolean };
+  'wechat/chooseInvoice': {
+    data: { cardSign: string; nonceStr: string; signType: string; timeStamp: string | number };
+    result: unknown[] | false;
+  };
+  'amapNavi/showAmapNavi': {
+    data: {
+      points: unknown[];
+      requestParams: TripRequestParams;
+      carNumber?: string;
+      carAllowanceCode?: string;
+      routeCode?: string;
+      whiteListCompanyIds?: string[];
+      gpsTime?: number;
+      pathPlanningStrategy?: number;
+    };
+    result: unknown;
+  };
+  'amapNavi/syncInterruptedNaviData': {
+    data: { carAllowanceCode: string; routeCode: string; requestParams: TripRequestParams };
+    result: unknown;
+  };
+  'share/initListener': { data: { eventName: string }; result: boolean };
+  'invoice/scan': { data: { invoiceInfo: InvoiceInfo }; result: InvoiceScanResult };
+};
+
+/** Requests that get no reply: they are sent and forgotten. */
+export type BridgeNotice = {
+  'link/inModal': {
+    url: string;
+    method?: string;
+    data?: string;
+    title?: string;
+    progressColor?: string;
+  };
+  'link/system': { url: string };
+  'statusBar/style': { type?: string; statusBarColor?: string };
+  'app/exit': undefined;
+  'jpush/init': { userCode?: string };
+  'jpush/setBadge': { badge: number };
+  'jpush/setListener': { callBackString: string };
+  'jpush/setAlias': { alias: string };
+  'addListen/linkging': { callBackName?: string } | undefined;
+};
+
+export type BridgeErrorCode = 'TIMEOUT' | 'BRIDGE_NOT_FOUND' | 'NO_BRIDGE' | 'DISPOSED';
+
+export class BridgeClientError extends Error {
+  readonly code: BridgeErrorCode;
+  readonly type: string;
+  constructor(code: BridgeErrorCode, type: string, message: string) {
+    super(message);
+    this.name = 'BridgeClientError';
+    this.code = code;
+    this.type = type;
+  }
+}
+
+/** The parts of the page's window that the client uses (a fake one in tests). */
+export type BridgeWindow = {
+  ReactNativeWebView?: { postMessage(message: string): void };
+  addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+  document?: {
+    addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+    removeEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+  };
+  setTimeout(handler: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  [global: string]: unknown;
+};
+
+export type RequestOptions = {
+  /** Time limit of this call in ms; 0 waits for ever. Defaults to the client's. */
+  timeoutMs?: number;
+};
+
+export type BridgeClientOptions = {
+  /** The page's window; the global one by default. */
+  window?: BridgeWindow;
+  /** Default time limit of a request in ms (10000); 0 waits for ever. */
+  timeoutMs?: number;
+  /** Prefix of the request ids of this client, so that two clients never share one. */
+  idPrefix?: string;
+};
+
+/** A message that went out or came in, for logs and tools. */
+export type BridgeTraffic =
+  | { direction: 'out'; kind: 'request' | 'notice' | 'ready'; text: string; requestId?: string }
+  | {
+      direction: 'in';
+      kind: 'reply' | 'event' | 'script' | 'unmatched';
+      text: string;
+      requestId?: unknown;
+    };
+
+type Pending = {
+  type: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: unknown;
+};
+
+type RequestType = keyof BridgeRequestMap;
+type NoticeType = keyof BridgeNotice;
+
+export type BridgeClient = {
+  /** Whether the page runs inside the app (the injected `isToviraNative`). */
+  readonly isNative: boolean;
+  /** Whether the page-to-app channel exists. */
+  readonly hasBridge: boolean;
+  /** Tells the app that the page is ready for events ("h5_ready"). */
+  ready(): void;
+  request<K extends RequestType>(
+    type: K,
+    ...args: BridgeRequestMap[K]['data'] extends undefined
+      ? [data?: undefined, options?: RequestOptions]
+      : [data: BridgeRequestMap[K]['data'], options?: RequestOptions]
+  ): Promise<BridgeRequestMap[K]['result']>;
+  /** Any request, for types this client does not know. */
+  requestAny(type: string, data?: unknown, options?: RequestOptions): Promise<unknown>;
+  notify<K extends NoticeType>(type: K, data: BridgeNotice[K]): void;
+  /** Any request without waiting for an answer. */
+  notifyAny(type: string, data?: unknown): void;
+  /** Subscribes to an event by name; returns the unsubscribe function. */
+  on(eventName: string, handler: (data: unknown) => void): () => void;
+  /** Defines a global function that the app calls by script with one JSON text. */
+  defineScriptReply(name: string, handler: (value: unknown) => void): () => void;
+  /** Watches every message in and out. */
+  onTraffic(handler: (traffic: BridgeTraffic) => void): () => void;
+  /** Stops listening and rejects every open request. */
+  dispose(): void;
+};
+
+const BRIDGE_NOT_FOUND = 'bridge not found';
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function createBridgeClient(options: BridgeClientOptions = {}): BridgeClient {
+  const win = options.window ?? (globalThis as unknown as BridgeWindow);
+  const defaultTimeout = options.timeoutMs ?? 10_000;
+  const prefix = options.idPrefix ?? `tvb-${Math.random().toString(36).slice(2, 8)}-`;
+  const pending = new Map<string, Pending>();
+  const eventHandlers = new Map<string, Set<(data: unknown) => void>>();
+  const trafficHandlers = new Set<(traffic: BridgeTraffic) => void>();
+  const scriptNames = new Set<string>();
+  let counter = 0;
+  let disposed = false;
+
+  const emit = (traffic: BridgeTraffic) => trafficHandlers.forEach((handler) => handler(traffic));
+
+  function post(text: string): boolean {
+    const channel = win.ReactNativeWebView;
+    if (!channel || typeof channel.postMessage !== 'function') return false;
+    channel.postMessage(text);
+    return true;
+  }
+
+  /** Settles the open request of a reply; answers whether one was waiting for it. */
+  function settle(reply: BridgeReply): boolean {
+    const id = typeof reply.requestId === 'string' ? reply.requestId : undefined;
+    const open = id === undefined ? undefined : pending.get(id);
+    if (!open || id === undefined) return false;
+    pending.delete(id);
+    win.clearTimeout(open.timer);
+    if (isRecord(reply.data) && reply.data.error === BRIDGE_NOT_FOUND) {
+      open.reject(
+        new BridgeClientError('BRIDGE_NOT_FOUND', open.type, `${open.type}: ${BRIDGE_NOT_FOUND}`),
+      );
+    } else {
+      open.resolve(reply.data);
+    }
+    return true;
+  }
+
+  function receive(raw: unknown, viaScript: boolean): void {
+    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    const message = parse(raw);
+    if (!isRecord(message)) return;
+    if (typeof message.eventName === 'string') {
+      emit({ direction: 'in', kind: 'event', text });
+      eventHandlers.get(message.eventName)?.forEach((handler) => handler(message.data));
+      return;
+    }
+    if (!('requestId' in message)) return;
+    const matched = settle(message as BridgeReply);
+    emit({
+      direction: 'in',
+      kind: matched ? (viaScript ? 'script' : 'reply') : 'unmatched',
+      text,
+      requestId: message.requestId,
+    });
+  }
+
+  const onMessage = (event: { data?: unknown }) => receive(event.data, false);
+  win.addEventListener('message', onMessage);
+  // The Android web view delivers host messages on the document.
+  win.document?.addEventListener('message', onMessage);
+
+  const defineScriptReply = (name: string, handler: (value: unknown) => void) => {
+    scriptNames.add(name);
+    win[name] = (argument: unknown) => handler(parse(argument));
+    return () => {
+      scriptNames.delete(name);
+      delete win[name];
+    };
+  };
+  // The camera service answers through `receiveMessage` with a reply's JSON text.
+  defineScriptReply('receiveMessage', (value) => {
+    if (isRecord(value)) receive(JSON.stringify(value), true);
+  });
+
+  function requestAny(type: string, data?: unknown, callOptions: RequestOptions = {}) {
+    return new Promise<unknown>((resolve, reject) => {
+      if (disposed) {
+        reject(new BridgeClientError('DISPOSED', type, 'the bridge client was disposed'));
+        return;
+      }
+      counter += 1;
+      const requestId = `${prefix}${counter}`;
+      const text = JSON.stringify(
+        data === undefined ? { requestId, type } : { requestId, type, data },
+      );
+      const timeoutMs = callOptions.timeoutMs ?? defaultTimeout;
+      const timer =
+        timeoutMs > 0
+          ? win.setTimeout(() => {
+              if (!pending.delete(requestId)) return;
+              reject(
+                new BridgeClientError('TIMEOUT', type, `${type}: no answer within ${timeoutMs} ms`),
+              );
+            }, timeoutMs)
+          : undefined;
+      pending.set(requestId, { type, resolve, reject, timer });
+      if (!post(text)) {
+        pending.delete(requestId);
+        win.clearTimeout(timer);
+        reject(new BridgeClientError('NO_BRIDGE', type, 'not inside the app: no bridge channel'));
+        return;
+      }
+      emit({ direction: 'out', kind: 'request', text, requestId });
+    });
+  }
+
+  function notifyAny(type: string, data?: unknown): void {
+    const text = JSON.stringify(data === undefined ? { type } : { type, data });
+    if (!post(text))
+      throw new BridgeClientError('NO_BRIDGE', type, 'not inside the app: no bridge channel');
+    emit({ direction: 'out', kind: 'notice', text });
+  }
+
+  return {
+    get isNative() {
+      return win.isToviraNative === true;
+    },
+    get hasBridge() {
+      return typeof win.ReactNativeWebView?.postMessage === 'function';
+    },
+    ready() {
+      const text = JSON.stringify({ type: 'h5_ready' });
+      if (post(text)) emit({ direction: 'out', kind: 'ready', text });
+    },
+    request: ((type: string, data?: unknown, callOptions?: RequestOptions) =>
+      requestAny(type, data, callOptions)) as BridgeClient['request'],
+    requestAny,
+    notify: (type, data) => notifyAny(type, data),
+    notifyAny,
+    on(eventName, handler) {
+      const handlers = eventHandlers.get(eventName) ?? new Set();
+      handlers.add(handler);
+      eventHandlers.set(eventName, handlers);
+      return () => handlers.delete(handler);
+    },
+    defineScriptReply,
+    onTraffic(handler) {
+      trafficHandlers.add(handler);
+      return () => trafficHandlers.delete(handler);
+    },
+    dispose() {
+      disposed = true;
+      win.removeEventListener('message', onMessage);
+      win.document?.removeEventListener('message', onMessage);
+      for (const name of scriptNames) delete win[name];
+      scriptNames.clear();
+      for (const [id, open] of pending) {
+        pending.delete(id);
+        win.clearTimeout(open.timer);
+        open.reject(new BridgeClientError('DISPOSED', open.type, 'the bridge client was disposed'));
+      }
+    },
+  };
+}
+
+/** Whether a reply's data is the error record of a service. */
+export function isBridgeError(value: unknown): value is BridgeErrorData {
+  return isRecord(value) && value.hasError === true && typeof value.errorCode === 'string';
+}
