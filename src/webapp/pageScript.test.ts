@@ -9,7 +9,6 @@ import {
 
 /** Runs a page script against a stand-in global object; answers the script's completion value. */
 function runInPage(script: string, page: Record<string, unknown>): unknown {
-  // eslint-disable-next-line no-new-func
   return new Function('window', `return eval(${JSON.stringify(script)});`)(page);
 }
 

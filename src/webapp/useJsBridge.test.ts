@@ -4,6 +4,7 @@ import {
   APP_ORIGIN,
   APP_SOURCE,
   fakeHost,
+  quietConsole,
   roundTrip,
   seedLogin,
   settle,
