@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { getTextDefaults, getToastDefaults, Text, Toast } from '@/components/kit';
+import { linksControl } from '@/platform/links/mock';
+import { currentRoute } from '@test/navigation';
+
+import App from './App';
+
+describe('App', () => {
+  it('opens the stack, sets the app-wide defaults and subscribes to incoming links', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    expect(currentRoute()).toBe(Platform.OS === 'android' ? 'Initial' : 'Land');
+    expect(getToastDefaults()).toMatchObject({ duration: 1, position: 'top', mask: true });
+    expect(getTextDefaults()).toMatchObject({ allowFontScaling: false });
+    expect(linksControl.listenerCount()).toBe(1);
+  });
+
+  it('draws kit texts without font scaling unless a text asks for it', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    render(
+      <>
+        <Text testID="plain">a</Text>
+        <Text testID="scaled" allowFontScaling>
+          b
+        </Text>
+      </>,
+    );
+    expect(screen.getByTestId('plain').props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('scaled').props.allowFontScaling).toBe(true);
+  });
+
+  it('shows a kit toast at the top behind a touch-taking mask for one second', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    jest.useFakeTimers();
+    act(() => {
+      Toast.show('saved');
+    });
+    const toast = screen.getByTestId('kit-toast');
+    expect(toast.props.pointerEvents).toBe('auto');
+    expect(screen.getByText('saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByText('saved')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('saved')).toBeNull();
+    jest.useRealTimers();
+  });
+});
