@@ -1,0 +1,10 @@
+// Test double: Node's own digests (the same results as the device's).
+import { createHash } from 'crypto';
+
+import type { Crypto } from './types';
+
+export type { Crypto } from './types';
+
+export const crypto: Crypto = {
+  sha1Hex: async (text) => createHash('sha1').update(text, 'utf8').digest('hex'),
+};

@@ -1,0 +1,5 @@
+/** Digests of texts. */
+export type Crypto = {
+  /** The SHA-1 digest of the UTF-8 bytes of `text`, as 40 lower-case hexadecimal digits. */
+  sha1Hex(text: string): Promise<string>;
+};

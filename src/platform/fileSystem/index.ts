@@ -1,0 +1,74 @@
+// The app's files through expo-file-system (its path-based API).
+import * as Legacy from 'expo-file-system/legacy';
+import { NativeModules, Platform } from 'react-native';
+
+import type { DownloadLimits, FileSystem } from './types';
+
+export type { DownloadLimits, DownloadResult, FileSystem } from './types';
+
+const uri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+const plain = (value: string) => value.replace(/^file:\/\//, '').replace(/\/$/, '');
+
+/**
+ * Runs a download with the limits: the first progress report must come within `connectMs`, each
+ * later one within `readMs` of the last, and on iOS the whole transfer within `backgroundMs`.
+ */
+async function download(url: string, path: string, limits: DownloadLimits) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let overall: ReturnType<typeof setTimeout> | undefined;
+  let expired: Error | null = null;
+  let bytesWritten = 0;
+  let task: Legacy.DownloadResumable;
+  const expire = (reason: string) => {
+    expired = new Error(reason);
+    task.cancelAsync().catch(() => undefined);
+  };
+  const arm = (ms: number, reason: string) => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => expire(reason), ms);
+  };
+  task = Legacy.createDownloadResumable(
+    url,
+    uri(path),
+    Platform.OS === 'ios' ? { sessionType: Legacy.FileSystemSessionType.BACKGROUND } : {},
+    (progress) => {
+      bytesWritten = progress.totalBytesWritten;
+      arm(limits.readMs, 'download stalled');
+    },
+  );
+  arm(limits.connectMs, 'download connection timed out');
+  if (Platform.OS === 'ios') {
+    overall = setTimeout(() => expire('download took too long'), limits.backgroundMs);
+  }
+  try {
+    const result = await task.downloadAsync();
+    if (expired) throw expired;
+    if (!result) throw new Error('download cancelled');
+    const info = await Legacy.getInfoAsync(result.uri);
+    const size = info.exists ? info.size : 0;
+    return { status: result.status, bytesWritten: Math.max(size, bytesWritten) };
+  } catch (error) {
+    throw expired ?? error;
+  } finally {
+    if (timer) clearTimeout(timer);
+    if (overall) clearTimeout(overall);
+  }
+}
+
+type BackupModule = { excludeFromBackup(path: string): Promise<void> };
+
+export const fileSystem: FileSystem = {
+  documentDirectory: Legacy.documentDirectory ? plain(Legacy.documentDirectory) : null,
+  exists: async (path) => (await Legacy.getInfoAsync(uri(path))).exists,
+  makeDirectory: (path) => Legacy.makeDirectoryAsync(uri(path), { intermediates: true }),
+  deleteFile: (path) => Legacy.deleteAsync(uri(path), { idempotent: true }),
+  moveFile: (from, to) => Legacy.moveAsync({ from: uri(from), to: uri(to) }),
+  download,
+  excludeFromBackup: async (path) => {
+    if (Platform.OS !== 'ios') return;
+    // The app's own file-attribute module sets the backup exclusion key on iOS.
+    const module = NativeModules.ToviraFileAttributes as BackupModule | undefined;
+    if (!module) throw new Error('ToviraFileAttributes native module is not available');
+    await module.excludeFromBackup(uri(path));
+  },
+};

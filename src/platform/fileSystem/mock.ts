@@ -1,0 +1,105 @@
+// Test double: real files under a fresh temporary directory, and downloads over real HTTP (Node's
+// http module), so that tests run against a local server. Reset before every test.
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+
+import type { DownloadLimits, FileSystem } from './types';
+
+export type { DownloadLimits, DownloadResult, FileSystem } from './types';
+
+type Operation = Exclude<keyof FileSystem, 'documentDirectory'>;
+
+let root = '';
+const faults = new Map<Operation, Error>();
+let excluded: string[] = [];
+let downloads: { url: string; path: string; limits: DownloadLimits }[] = [];
+
+function freshRoot() {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-files-'));
+  fileSystem.documentDirectory = path.join(root, 'Documents');
+  fs.mkdirSync(fileSystem.documentDirectory);
+}
+
+function guard(op: Operation) {
+  const error = faults.get(op);
+  if (error) throw error;
+}
+
+function download(url: string, target: string, limits: DownloadLimits) {
+  return new Promise<{ status: number; bytesWritten: number }>((resolve, reject) => {
+    const request = http.get(url, { timeout: limits.connectMs }, (response) => {
+      request.setTimeout(limits.readMs);
+      const out = fs.createWriteStream(target);
+      let bytesWritten = 0;
+      response.on('data', (chunk: Buffer) => {
+        bytesWritten += chunk.length;
+      });
+      response.on('error', reject);
+      out.on('error', reject);
+      out.on('finish', () => resolve({ status: response.statusCode ?? 0, bytesWritten }));
+      response.pipe(out);
+    });
+    request.on('timeout', () => request.destroy(new Error('download timed out')));
+    request.on('error', reject);
+  });
+}
+
+export const fileSystem: FileSystem = {
+  documentDirectory: null,
+  exists: async (p) => {
+    guard('exists');
+    return fs.existsSync(p);
+  },
+  makeDirectory: async (p) => {
+    guard('makeDirectory');
+    fs.mkdirSync(p, { recursive: true });
+  },
+  deleteFile: async (p) => {
+    guard('deleteFile');
+    fs.rmSync(p, { force: true });
+  },
+  moveFile: async (from, to) => {
+    guard('moveFile');
+    fs.renameSync(from, to);
+  },
+  download: async (url, target, limits) => {
+    guard('download');
+    downloads.push({ url, path: target, limits });
+    return download(url, target, limits);
+  },
+  excludeFromBackup: async (p) => {
+    guard('excludeFromBackup');
+    excluded.push(p);
+  },
+};
+
+export const fileSystemControl = {
+  /** Makes every later call of `op` reject with `error` until `reset`. */
+  fail(op: Operation, error: Error = new Error(`${op} failed`)) {
+    faults.set(op, error);
+  },
+  /** Paths marked as excluded from backups. */
+  excluded: () => [...excluded],
+  /** Downloads started, in order. */
+  downloads: () => [...downloads],
+  /** Names of the files in a directory (empty when it does not exist). */
+  list(dir: string): string[] {
+    return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+  },
+  write(p: string, content: Buffer | string) {
+    fs.mkdirSync(path.dirname(p), { recursive: true });
+    fs.writeFileSync(p, content);
+  },
+  read: (p: string) => fs.readFileSync(p),
+  reset() {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+    faults.clear();
+    excluded = [];
+    downloads = [];
+    freshRoot();
+  },
+};
+
+freshRoot();
