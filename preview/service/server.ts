@@ -63,6 +63,17 @@ const FILE_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** Path prefixes of the service: an unknown path under one of them is not the app's. */
+const SERVICE_PREFIXES = [
+  '/backend/',
+  '/public/',
+  '/boss/',
+  '/captcha-frontend/',
+  '/car-mileage/',
+  '/__preview/',
+  '/__webview/',
+];
+
 /** Serves a file of the app's web build; other paths get the app's page (it routes itself). */
 function serveApp(appDir: string | undefined, req: Request, res: Response): void {
   if (!appDir || !fs.existsSync(path.join(appDir, 'index.html'))) {
@@ -146,7 +157,17 @@ export async function startPreviewService(
   const appServer = http.createServer(
     handlerOf(
       () => appRoutes,
-      (req, res) => (req.method === 'GET' ? serveApp(options.appDir, req, res) : notFound(res)),
+      (req, res) => {
+        const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+        if (
+          req.method !== 'GET' ||
+          SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+        ) {
+          notFound(res);
+        } else {
+          serveApp(options.appDir, req, res);
+        }
+      },
     ),
   );
   const demoServer = http.createServer(
