@@ -116,7 +116,7 @@ describe('captcha stand-in', () => {
     expect(answer.text).toContain('window.initAliyunCaptcha');
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ sceneId: SCENE }, 'no prefix'],
     [{ prefix: 'tvr9dm' }, 'no scene'],
   ])('issues no proof for %o (%s)', async (body) => {
