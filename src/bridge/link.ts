@@ -22,6 +22,13 @@ function loadWebviewModal(): WebviewModalModule {
 }
 
 let dialogCount = 0;
+const openDialogs = new Set<string>();
+
+/** Takes away every dialog still open (the web-app page that opened them has gone). */
+export function closeWebviewModals(): void {
+  for (const key of openDialogs) Portal.remove(key);
+  openDialogs.clear();
+}
 
 /** Adds one dialog for `data` to the modal portal; answers its portal key. */
 export function openWebviewModal(data: Record<string, unknown>, url: string): string {
@@ -34,10 +41,14 @@ export function openWebviewModal(data: Record<string, unknown>, url: string): st
       type: textField(data, 'method'),
       data: textField(data, 'data'),
       progressColor: textField(data, 'progressColor') || DEFAULT_COLOR,
-      onClose: () => Portal.remove(key),
+      onClose: () => {
+        openDialogs.delete(key);
+        Portal.remove(key);
+      },
     }),
     key,
   );
+  openDialogs.add(key);
   return key;
 }
 

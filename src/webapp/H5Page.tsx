@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { closeWebviewModals } from '@/bridge/link';
 import { reportedAppVersion } from '@/config/environment';
 import { useLocale } from '@/i18n';
 import { logger } from '@/lib/logger';
@@ -69,6 +70,8 @@ export default function H5Page() {
   useEffect(
     () => () => {
       if (clearTimer.current) clearTimeout(clearTimer.current);
+      // Dialogs that the page opened do not outlive it (a logout shows the login screen bare).
+      closeWebviewModals();
     },
     [],
   );

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
+import { Platform } from 'react-native';
+
+import { KitProvider } from '@/components/kit';
+import { backHandlerControl } from '@/platform/backHandler/mock';
+import { linksControl } from '@/platform/links/mock';
+import { softInputModeControl } from '@/platform/softInputMode/mock';
+import { webViewControl, type FakeWebView } from '@/platform/webView/mock';
+import { closeWebviewModals, handleLink } from '@/bridge/link';
+
+import {
+  APP_SOURCE,
+  quietConsole,
+  seedLogin,
+  serviceContext,
+  settle,
+} from './__testing__/bridgeHarness';
+
+quietConsole();
+
+async function openLink(data: unknown, subType = 'inModal') {
+  const { fake, context } = serviceContext(subType, data);
+  act(() => handleLink(context));
+  await act(() => settle());
+  return fake;
+}
+
+function dialogWebView(): FakeWebView {
+  return webViewControl.current();
+}
+
+beforeEach(() => {
+  seedLogin();
+  render(<KitProvider>{null}</KitProvider>);
+});
+afterEach(() => act(() => closeWebviewModals()));
+
+describe('link service', () => {
+  it('"system" opens the address outside the app and answers nothing', async () => {
+    const fake = await openLink({ url: 'https://docs.example/a.pdf' }, 'system');
+    expect(linksControl.opened()).toEqual(['https://docs.example/a.pdf']);
+    expect(fake.posted).toEqual([]);
+    expect(screen.queryByTestId('WebviewModal')).toBeNull();
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no url', { title: 'x' }],
+    ['a url that is not a text', { url: 5 }],
+  ])('ignores a request with %s', async (_, data) => {
+    await openLink(data);
+    expect(screen.queryByTestId('WebviewModal')).toBeNull();
+  });
+
+  it('ignores other subTypes', async () => {
+    await openLink({ url: 'https://a.test/' }, 'open');
+    expect(screen.queryByTestId('WebviewModal')).toBeNull();
+    expect(linksControl.opened()).toEqual([]);
+  });
+});
+
+describe('WebviewModal', () => {
+  it('loads the address plainly with the given title and only isToviraNative', async () => {
+    const fake = await openLink({ url: 'https://pay.example/p', title: '支付' });
+    expect(screen.getByTestId('WebviewModal-title')).toHaveTextContent('支付');
+    expect(dialogWebView().props.source).toEqual({ uri: 'https://pay.example/p' });
+    const page: Record<string, unknown> = {};
+    new Function('window', dialogWebView().props.injectedJavaScriptBeforeContentLoaded ?? '')(page);
+    expect(page).toEqual({ isToviraNative: true });
+    expect(fake.posted).toEqual([]);
+  });
+
+  it('shows the company title without a title', async () => {
+    await openLink({ url: 'https://pay.example/p' });
+    expect(screen.getByTestId('WebviewModal-title')).toHaveTextContent('Tovira科技');
+  });
+
+  it('posts the form fields with method "POST" and data', async () => {
+    await openLink({ url: 'https://pay.example/submit', method: 'POST', data: 'a=1&b=%E4%BD%A0' });
+    const source = dialogWebView().props.source as { html: string };
+    const { document } = new JSDOM(source.html).window;
+    const form = document.getElementById('postForm') as HTMLFormElement;
+    expect(form.getAttribute('action')).toBe('https://pay.example/submit');
+    expect([...form.querySelectorAll('input')].map((i) => [i.name, i.value])).toEqual([
+      ['a', '1'],
+      ['b', '你'],
+    ]);
+  });
+
+  it.each([
+    ['a lower-case method', { method: 'post', data: 'a=1' }],
+    ['"POST" without data', { method: 'POST' }],
+    ['"POST" with empty data', { method: 'POST', data: '' }],
+  ])('loads plainly with %s', async (_, extra) => {
+    await openLink({ url: 'https://pay.example/submit', ...extra });
+    expect(dialogWebView().props.source).toEqual({ uri: 'https://pay.example/submit' });
+  });
+
+  it('shows the load progress until it reaches 100, and again for a new load', async () => {
+    await openLink({ url: 'https://pay.example/p', progressColor: '#f00' });
+    expect(screen.getByTestId('kit-progress-bar')).toBeTruthy();
+    act(() => dialogWebView().progress(0.456));
+    expect(screen.getByTestId('kit-progress-bar')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 46,
+    });
+    act(() => dialogWebView().progress(1));
+    expect(screen.queryByTestId('kit-progress-bar')).toBeNull();
+    act(() => dialogWebView().loadStart());
+    expect(screen.getByTestId('kit-progress-bar')).toBeTruthy();
+  });
+
+  it('goes back within the dialog first, then closes it; the close button closes at once', async () => {
+    await openLink({ url: 'https://pay.example/p' });
+    act(() => dialogWebView().navigationState({ canGoBack: true }));
+    fireEvent.press(screen.getByTestId('WebviewModal-back'));
+    expect(dialogWebView().goBackCount).toBe(1);
+    act(() => dialogWebView().navigationState({ canGoBack: false }));
+    fireEvent.press(screen.getByTestId('WebviewModal-back'));
+    expect(screen.queryByTestId('WebviewModal')).toBeNull();
+
+    await openLink({ url: 'https://pay.example/q' });
+    fireEvent.press(screen.getByTestId('WebviewModal-close'));
+    expect(screen.queryByTestId('WebviewModal')).toBeNull();
+  });
+
+  it('stacks dialogs, newest on top, and takes the system back action', async () => {
+    await openLink({ url: 'https://a.example/' });
+    await openLink({ url: 'https://b.example/' });
+    expect(screen.getAllByTestId('WebviewModal')).toHaveLength(2);
+    act(() => {
+      backHandlerControl.press();
+    });
+    expect(screen.getAllByTestId('WebviewModal')).toHaveLength(1);
+    expect(dialogWebView().props.source).toEqual({ uri: 'https://a.example/' });
+  });
+
+  it('sets and restores the keyboard mode on Android', async () => {
+    await openLink({ url: 'https://a.example/' });
+    fireEvent.press(screen.getByTestId('WebviewModal-close'));
+    expect(softInputModeControl.calls()).toEqual(
+      Platform.OS === 'android' ? ['setAdjustResize', 'restore'] : [],
+    );
+  });
+
+  it('filters navigations and answers only trusted pages through its own dispatcher', async () => {
+    const mainPage = await openLink({ url: 'https://partner.example/' });
+    const dialog = dialogWebView();
+    expect(dialog.requestNavigation('alipays://pay')).toBe(false);
+    await act(async () => {
+      dialog.sendMessage(
+        '{"requestId":1,"type":"storage/getItem","data":{"key":"toviraLoginData"}}',
+      );
+      dialog.sendMessage('{"requestId":2,"type":"x/y"}', APP_SOURCE);
+      await settle();
+    });
+    expect(dialog.postedJSON()).toEqual(
+      expect.arrayContaining([
+        { requestId: 1, data: { error: 'bridge not allowed' } },
+        { requestId: 2, data: { error: 'bridge not found' } },
+      ]),
+    );
+    expect(dialog.posted).toHaveLength(2);
+    expect(mainPage.posted).toEqual([]);
+  });
+});
