@@ -2,7 +2,8 @@
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
 type I18nModule = typeof import('@/i18n');
-type StorageControl = (typeof import('@/platform/keyValueStore/mock'))['keyValueStoreControl'];
+type StorageMock = typeof import('@/platform/keyValueStore/mock');
+type StorageControl = StorageMock['keyValueStoreControl'];
 
 /**
  * Loads the localization module as a new process would: fresh module instances of it and of the
@@ -11,17 +12,23 @@ type StorageControl = (typeof import('@/platform/keyValueStore/mock'))['keyValue
  */
 export async function restartI18n({ readStored = true } = {}): Promise<{
   i18nModule: I18nModule;
+  /** Controls of the new process's key-value store. */
   storage: StorageControl;
+  /** The new process's key-value store itself, for spying on. */
+  keyValueStore: StorageMock['keyValueStore'];
 }> {
   const stored = keyValueStoreControl.snapshot();
   let i18nModule!: I18nModule;
-  let storage!: StorageControl;
+  let storageModule!: StorageMock;
   jest.isolateModules(() => {
-    storage = (require('@/platform/keyValueStore') as { keyValueStoreControl: StorageControl })
-      .keyValueStoreControl;
-    storage.seed(stored);
+    storageModule = require('@/platform/keyValueStore') as StorageMock;
+    storageModule.keyValueStoreControl.seed(stored);
     i18nModule = require('@/i18n') as I18nModule;
   });
   if (readStored) await i18nModule.reloadLocale();
-  return { i18nModule, storage };
+  return {
+    i18nModule,
+    storage: storageModule.keyValueStoreControl,
+    keyValueStore: storageModule.keyValueStore,
+  };
 }
