@@ -27,9 +27,19 @@ function guard(op: Operation) {
   if (error) throw error;
 }
 
+/**
+ * Test servers listen on plain HTTP on the loopback address, so a secure address there is fetched
+ * over plain HTTP; any other host is refused (tests never leave the machine).
+ */
+function loopbackUrl(url: string): string {
+  const match = /^https?:\/\/127\.0\.0\.1(?=[:/])/i.exec(url);
+  if (!match) throw new Error(`the test double downloads from 127.0.0.1 only: ${url}`);
+  return `http://127.0.0.1${url.slice(match[0].length)}`;
+}
+
 function download(url: string, target: string, limits: DownloadLimits) {
   return new Promise<{ status: number; bytesWritten: number }>((resolve, reject) => {
-    const request = http.get(url, { timeout: limits.connectMs }, (response) => {
+    const request = http.get(loopbackUrl(url), { timeout: limits.connectMs }, (response) => {
       request.setTimeout(limits.readMs);
       const out = fs.createWriteStream(target);
       let bytesWritten = 0;

@@ -1,0 +1,256 @@
+// The launch screen's splash image: the packaged picture of the language group, or the image that
+// the splash configuration on the static file host names, downloaded by an earlier start.
+import { Platform } from 'react-native';
+
+import { buildConfig } from '@/config/buildConfig';
+import { getCurrentEnvironment, type EnvironmentName } from '@/config/environment';
+import { localeStore, reloadLocale } from '@/i18n';
+import { logger } from '@/lib/logger';
+import { crypto } from '@/platform/crypto';
+import { fileSystem } from '@/platform/fileSystem';
+import { http } from '@/platform/http';
+import { imageSize } from '@/platform/imageSize';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+/** Language group of the splash image: Simplified Chinese, or every other locale. */
+export type SplashLanguage = 'zhCn' | 'other';
+
+/** A packaged picture (its module id) or a local file ("file://" and the path). */
+export type SplashImageSource = number | { uri: string };
+
+export type SplashImageSnapshot = {
+  source: SplashImageSource;
+  environment: EnvironmentName;
+  language: SplashLanguage;
+};
+
+export type SplashErrorCode =
+  | 'SPLASH_CONFIG_HTTP_ERROR'
+  | 'SPLASH_CONFIG_INVALID'
+  | 'SPLASH_IMAGE_URL_INVALID'
+  | 'SPLASH_IMAGE_DOWNLOAD_FAILED'
+  | 'SPLASH_IMAGE_INVALID';
+
+/** A refresh failure; its message is the code. */
+export class SplashImageError extends Error {
+  readonly code: SplashErrorCode;
+  constructor(code: SplashErrorCode) {
+    super(code);
+    this.name = 'SplashImageError';
+    this.code = code;
+  }
+}
+
+export type SplashConfig = { zhCnImageUrl: string; otherImageUrl: string };
+
+/** The whole configuration request, body included, must finish within this time. */
+export const SPLASH_CONFIG_TIMEOUT_MS = 5000;
+
+export const SPLASH_DOWNLOAD_LIMITS = { connectMs: 5000, readMs: 10000, backgroundMs: 15000 };
+
+const IMAGE_DIRECTORY_NAME = 'land-splash';
+
+/** The environment of this build, taken once. */
+const ENVIRONMENT: EnvironmentName = getCurrentEnvironment();
+
+const PACKAGED: Record<SplashLanguage, number> = {
+  zhCn: require('@/assets/images/zhLand.jpg'),
+  other: require('@/assets/images/enLand.jpg'),
+};
+
+/** The packaged splash image of a language group. */
+export function getDefaultSplashImage(language: SplashLanguage): number {
+  return PACKAGED[language];
+}
+
+export function splashLanguageOf(locale: string): SplashLanguage {
+  return locale === 'zh' ? 'zhCn' : 'other';
+}
+
+function currentLanguage(): SplashLanguage {
+  return splashLanguageOf(localeStore.getState().locale);
+}
+
+export function splashStorageKey(environment: EnvironmentName, language: SplashLanguage): string {
+  return `landSplashUrl:${environment}:${language}`;
+}
+
+export function splashConfigUrl(environment: EnvironmentName): string {
+  return `${buildConfig.environments[environment].staticHost}/boss/${environment}/v2/app-splash/config.json`;
+}
+
+/** The first image extension of an address, lower-cased; "img" when it has none. */
+export function imageExtensionOf(url: string): string {
+  const match = /\.(png|jpe?g|webp|gif)(?=[?#]|$)/i.exec(url);
+  return match ? match[1].toLowerCase() : 'img';
+}
+
+function imageDirectory(): string {
+  if (!fileSystem.documentDirectory) throw new Error('no documents directory');
+  return `${fileSystem.documentDirectory}/${IMAGE_DIRECTORY_NAME}`;
+}
+
+/** The path of the image file of an address: its SHA-1 digest and its image extension. */
+export async function splashImagePath(url: string): Promise<string> {
+  return `${imageDirectory()}/${await crypto.sha1Hex(url)}.${imageExtensionOf(url)}`;
+}
+
+const SECURE_ADDRESS = /^https:\/\/\S+$/i;
+
+/** Whether the file exists and the image reader gives it a width and a height. */
+export async function isUsableImage(path: string): Promise<boolean> {
+  try {
+    if (!(await fileSystem.exists(path))) return false;
+    const { width, height } = await imageSize.getSize(path);
+    return width > 0 && height > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The choice of the splash image for this start; never fails. */
+export async function loadSplashImageSnapshot(): Promise<SplashImageSnapshot> {
+  await reloadLocale().catch(() => undefined);
+  const language = currentLanguage();
+  let source: SplashImageSource = getDefaultSplashImage(language);
+  try {
+    const stored = await keyValueStore.getItem(splashStorageKey(ENVIRONMENT, language));
+    if (stored) {
+      const path = await splashImagePath(stored);
+      if (await fileSystem.exists(path)) source = { uri: `file://${path}` };
+    }
+  } catch (error) {
+    logger.warn('splash: the stored image could not be checked; the packaged one shows', error);
+  }
+  return { source, environment: ENVIRONMENT, language };
+}
+
+let preparation: Promise<SplashImageSnapshot> | null = null;
+let prepared: SplashImageSnapshot | null = null;
+
+/** Starts the choice once for the run; every caller gets the same result, which never fails. */
+export function prepareSplashImageSnapshot(): Promise<SplashImageSnapshot> {
+  if (!preparation) {
+    preparation = loadSplashImageSnapshot()
+      .catch((): SplashImageSnapshot => {
+        const language = currentLanguage();
+        return { source: getDefaultSplashImage(language), environment: ENVIRONMENT, language };
+      })
+      .then((snapshot) => {
+        prepared = snapshot;
+        return snapshot;
+      });
+  }
+  return preparation;
+}
+
+/** The snapshot once the preparation has finished, else null. */
+export function getPreparedSplashImageSnapshot(): SplashImageSnapshot | null {
+  return prepared;
+}
+
+function isSplashConfig(value: unknown): value is SplashConfig {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.zhCnImageUrl === 'string' && typeof record.otherImageUrl === 'string';
+}
+
+/** Fetches the environment's splash configuration, giving up after `timeoutMs` in all. */
+export async function fetchSplashConfig(
+  environment: EnvironmentName,
+  timeoutMs: number = SPLASH_CONFIG_TIMEOUT_MS,
+): Promise<SplashConfig> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let response;
+  try {
+    response = await http.getText(`${splashConfigUrl(environment)}?ts=${Date.now()}`, {
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status >= 300) {
+    throw new SplashImageError('SPLASH_CONFIG_HTTP_ERROR');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(response.body);
+  } catch {
+    throw new SplashImageError('SPLASH_CONFIG_INVALID');
+  }
+  if (!isSplashConfig(parsed)) throw new SplashImageError('SPLASH_CONFIG_INVALID');
+  return parsed;
+}
+
+async function ensureImageDirectory(): Promise<void> {
+  const directory = imageDirectory();
+  await fileSystem.makeDirectory(directory);
+  if (Platform.OS === 'ios') {
+    // A missing exclusion only costs backup space; the image is still cached.
+    await fileSystem
+      .excludeFromBackup(directory)
+      .catch((error: unknown) => logger.warn('splash: backup exclusion not set', error));
+  }
+}
+
+function randomRun(): string {
+  return Math.random().toString(36).slice(2, 10) || '0';
+}
+
+async function deleteQuietly(path: string): Promise<void> {
+  try {
+    if (await fileSystem.exists(path)) await fileSystem.deleteFile(path);
+  } catch {
+    // A leftover temporary file does no harm.
+  }
+}
+
+/** Downloads an image into its file through a temporary file that must prove to be an image. */
+export async function downloadSplashImage(url: string, target: string): Promise<void> {
+  await ensureImageDirectory();
+  const extension = target.slice(target.lastIndexOf('.'));
+  const temporary = `${target}.${Date.now()}-${randomRun()}${extension}`;
+  try {
+    const { status, bytesWritten } = await fileSystem.download(
+      url,
+      temporary,
+      SPLASH_DOWNLOAD_LIMITS,
+    );
+    if (status < 200 || status >= 300 || bytesWritten <= 0) {
+      throw new SplashImageError('SPLASH_IMAGE_DOWNLOAD_FAILED');
+    }
+    if (!(await isUsableImage(temporary))) throw new SplashImageError('SPLASH_IMAGE_INVALID');
+    if (await fileSystem.exists(target)) await fileSystem.deleteFile(target);
+    await fileSystem.moveFile(temporary, target);
+  } finally {
+    await deleteQuietly(temporary);
+  }
+}
+
+export type RefreshOptions = { configTimeoutMs?: number };
+
+/**
+ * Brings the image of an environment and language group up to date for the next start. Fails
+ * with a `SplashImageError` or the failure of the platform call underneath; the stored address
+ * is then either the old one with its file, or none.
+ */
+export async function refreshSplashImage(
+  { environment, language }: { environment: EnvironmentName; language: SplashLanguage },
+  options: RefreshOptions = {},
+): Promise<void> {
+  const config = await fetchSplashConfig(environment, options.configTimeoutMs);
+  const url = language === 'zhCn' ? config.zhCnImageUrl : config.otherImageUrl;
+  const key = splashStorageKey(environment, language);
+  if (url === '') {
+    await keyValueStore.removeItem(key);
+    return;
+  }
+  if (!SECURE_ADDRESS.test(url)) throw new SplashImageError('SPLASH_IMAGE_URL_INVALID');
+  const stored = await keyValueStore.getItem(key);
+  const target = await splashImagePath(url);
+  if (stored === url && (await isUsableImage(target))) return;
+  if (stored !== null) await keyValueStore.removeItem(key);
+  if (!(await isUsableImage(target))) await downloadSplashImage(url, target);
+  await keyValueStore.setItem(key, url);
+}
