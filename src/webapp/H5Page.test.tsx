@@ -9,7 +9,7 @@ import { deviceInfoControl } from '@/platform/deviceInfo/mock';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { linksControl } from '@/platform/links/mock';
 import { softInputModeControl } from '@/platform/softInputMode/mock';
-import { webViewControl } from '@/platform/webView/mock';
+import { globalsScript, webViewControl } from '@/platform/webView/mock';
 
 import {
   APP_ORIGIN,
@@ -39,10 +39,10 @@ async function showPage() {
   return view;
 }
 
-/** The globals that the injected script sets, run against a stand-in global object. */
-function injectedGlobalsOf(script: string | undefined): Record<string, unknown> {
+/** The globals that the page gets: the device web view's script run against a stand-in. */
+function injectedGlobalsOf(globals: Readonly<Record<string, unknown>> | undefined) {
   const page: Record<string, unknown> = {};
-  new Function('window', script ?? '')(page);
+  new Function('window', globalsScript(globals ?? {}))(page);
   return page;
 }
 
@@ -62,7 +62,7 @@ describe('H5Page source and injected globals', () => {
       await showPage();
       const fake = webViewControl.current();
       expect(fake.props.source).toEqual({ uri: `${APP_SOURCE}?platform=native` });
-      const globals = injectedGlobalsOf(fake.props.injectedJavaScriptBeforeContentLoaded);
+      const globals = injectedGlobalsOf(fake.props.injectedGlobals);
       expect(globals).toEqual({
         isToviraNative: true,
         lang: expected,
@@ -89,9 +89,7 @@ describe('H5Page source and injected globals', () => {
   it('writes a hostile login language into the script as data, not code', async () => {
     seedLogin({ source: APP_SOURCE, lang: '";window.pwned=1;"' });
     await showPage();
-    const globals = injectedGlobalsOf(
-      webViewControl.current().props.injectedJavaScriptBeforeContentLoaded,
-    );
+    const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
     expect(globals.lang).toBe('";window.pwned=1;"');
     expect(globals).not.toHaveProperty('pwned');
   });
@@ -100,9 +98,7 @@ describe('H5Page source and injected globals', () => {
     seedLogin({ source: APP_SOURCE });
     await showPage();
     await act(async () => localeStore.getState().setLocale('ko'));
-    const globals = injectedGlobalsOf(
-      webViewControl.current().props.injectedJavaScriptBeforeContentLoaded,
-    );
+    const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
     expect(globals.lang).toBe('ko');
   });
 

@@ -11,7 +11,7 @@ import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/web
 
 import { isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
 import type { CameraViewHandle, InvoiceScanHandle } from './bridgeTypes';
-import { injectedGlobals, injectedGlobalsScript, webAppLanguage } from './injectedGlobals';
+import { injectedGlobals, webAppLanguage } from './injectedGlobals';
 import { onShouldStartLoadWithRequest } from './linkFilter';
 import { MyStatusBar } from './statusBar/MyStatusBar';
 import { useDeepLink } from './useDeepLink';
@@ -77,11 +77,8 @@ export default function H5Page() {
   );
 
   // Read at every render, so a later page load gets the language and version of its start.
-  const injectedScript = useMemo(
-    () =>
-      injectedGlobalsScript(
-        injectedGlobals(webAppLanguage(loginLang, locale), reportedAppVersion()),
-      ),
+  const globals = useMemo(
+    () => injectedGlobals(webAppLanguage(loginLang, locale), reportedAppVersion()),
     [loginLang, locale],
   );
 
@@ -124,7 +121,7 @@ export default function H5Page() {
           source={webViewSource}
           transparent
           style={styles.webView}
-          injectedJavaScriptBeforeContentLoaded={injectedScript}
+          injectedGlobals={globals}
           textZoom={100}
           mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
           allowsBackForwardNavigationGestures

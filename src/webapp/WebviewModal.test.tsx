@@ -65,9 +65,7 @@ describe('WebviewModal', () => {
     const fake = await openLink({ url: 'https://pay.example/p', title: '支付' });
     expect(screen.getByTestId('WebviewModal-title')).toHaveTextContent('支付');
     expect(dialogWebView().props.source).toEqual({ uri: 'https://pay.example/p' });
-    const page: Record<string, unknown> = {};
-    new Function('window', dialogWebView().props.injectedJavaScriptBeforeContentLoaded ?? '')(page);
-    expect(page).toEqual({ isToviraNative: true });
+    expect(dialogWebView().props.injectedGlobals).toEqual({ isToviraNative: true });
     expect(fake.posted).toEqual([]);
   });
 

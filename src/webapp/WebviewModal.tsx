@@ -27,7 +27,7 @@ export type WebviewModalProps = {
 };
 
 /** The one global of the dialog's pages. */
-const INJECTED_SCRIPT = 'window.isToviraNative = true; true;';
+const INJECTED_GLOBALS = { isToviraNative: true } as const;
 
 /** A full-screen dialog that shows a page in its own web view with its own bridge dispatcher. */
 export function WebviewModal({
@@ -127,7 +127,7 @@ export function WebviewModal({
           source={source}
           transparent
           style={styles.fill}
-          injectedJavaScriptBeforeContentLoaded={INJECTED_SCRIPT}
+          injectedGlobals={INJECTED_GLOBALS}
           mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onLoadStart={() => setProgress(0)}

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { valueLiteral } from './pageScript';
-
 /** The web application's language: the login's, unless that is "zh" or empty (then the app's). */
 export function webAppLanguage(loginLang: string, appLocale: string): string {
   if (loginLang === 'zh' || !loginLang) return appLocale || 'zh';
@@ -17,11 +15,4 @@ export type InjectedGlobals = {
 
 export function injectedGlobals(lang: string, appVersion: string): InjectedGlobals {
   return { isToviraNative: true, lang, ReactNativeOS: Platform.OS, appVersion };
-}
-
-/** The script that sets the globals on the page's global object, in their order. */
-export function injectedGlobalsScript(globals: InjectedGlobals): string {
-  return `${Object.entries(globals)
-    .map(([name, value]) => `window.${name} = ${valueLiteral(value)};`)
-    .join('\n')}\ntrue;`;
 }

@@ -49,6 +49,14 @@ describe('script literals', () => {
     expect(runInPage(`(${valueLiteral(value)})`, {})).toEqual(value);
     expect(valueLiteral(undefined)).toBe('undefined');
   });
+
+  it('sets injected globals as data, hostile names and values included, in their order', () => {
+    const globals = { isToviraNative: true, 'x"];alert(1);//': 1, lang: '</script>\u2028"' };
+    const page: Record<string, unknown> = { alert: jest.fn() };
+    expect(runInPage(globalsScript(globals), page)).toBe(true);
+    expect(page).toEqual({ alert: page.alert, ...globals });
+    expect(page.alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('calling a page function by name', () => {

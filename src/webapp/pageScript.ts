@@ -1,29 +1,10 @@
 // Scripts that the shell runs in a page. Outside text never becomes code: it is written as a JS
 // string literal, and a function name that the page gave is looked up as a property name.
+import { scriptLiteral } from '@/platform/webView';
+
 import type { WebViewRef } from './bridgeTypes';
 
-const UNSAFE_IN_LITERAL = /[\u2028\u2029<>]/g;
-
-/** JSON text made safe as JavaScript source: U+2028, U+2029, "<" and ">" as \u escapes. */
-function escapeJsonForScript(json: string): string {
-  return json.replace(
-    UNSAFE_IN_LITERAL,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/**
- * `text` as a JavaScript string literal (double quotes), safe in every engine and inside an HTML
- * script element.
- */
-export function scriptLiteral(text: string): string {
-  return escapeJsonForScript(JSON.stringify(String(text)));
-}
-
-/** A JSON value as JavaScript source: a literal that evaluates to the same value. */
-export function valueLiteral(value: unknown): string {
-  return escapeJsonForScript(JSON.stringify(value) ?? 'undefined');
-}
+export { scriptLiteral, valueLiteral } from '@/platform/webView';
 
 // Globals that would run their argument as code; a page never gets its data called with them.
 const CODE_RUNNING_GLOBALS = new Set([

@@ -1,7 +1,8 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import RNWebView from 'react-native-webview';
 
+import { globalsScript } from './scriptLiteral';
 import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps } from './types';
 
 export type {
@@ -14,6 +15,7 @@ export type {
   WebViewSource,
 } from './types';
 export { originOf } from './types';
+export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 
 /** The device web view, on react-native-webview. */
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
@@ -37,6 +39,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       [],
     );
     const {
+      injectedGlobals,
       onMessage,
       onShouldStartLoadWithRequest,
       onLoadProgress,
@@ -46,10 +49,15 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       style,
       ...rest
     } = props;
+    const globals = useMemo(
+      () => (injectedGlobals ? globalsScript(injectedGlobals) : undefined),
+      [injectedGlobals],
+    );
     return (
       <RNWebView
         ref={inner}
         {...rest}
+        injectedJavaScriptBeforeContentLoaded={globals}
         javaScriptEnabled
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}

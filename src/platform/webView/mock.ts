@@ -15,6 +15,7 @@ export type {
   WebViewSource,
 } from './types';
 export { originOf } from './types';
+export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 
 /** One mounted fake web view. */
 export class FakeWebView {

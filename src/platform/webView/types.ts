@@ -41,8 +41,11 @@ export type WebViewHandle = {
 
 export type WebViewProps = {
   source: WebViewSource;
-  /** Script run at the start of every page load, before the page's own content. */
-  injectedJavaScriptBeforeContentLoaded?: string;
+  /**
+   * Globals (JSON values) set on the page's global object, in their order, at the start of every
+   * page load, before the page's own content. Data only: nothing here runs as code.
+   */
+  injectedGlobals?: Readonly<Record<string, unknown>>;
   onMessage?(message: WebViewMessage): void;
   /** Asked before every navigation of the main page; false keeps the web view where it is. */
   onShouldStartLoadWithRequest?(request: WebViewNavigationRequest): boolean;
