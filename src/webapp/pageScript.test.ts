@@ -1,3 +1,5 @@
+import { globalsScript } from '@/platform/webView';
+
 import { fakeHost } from './__testing__/bridgeHarness';
 import { postReceiveMessage } from './bridgeReply';
 import {
