@@ -120,11 +120,13 @@ describe('handleUrl', () => {
 
 describe('login and logout', () => {
   it('login without persist only replaces the screen', async () => {
+    // The launch screen calls it for a record that is already stored.
+    keyValueStoreControl.seed({ [LOGIN_DATA_KEY]: JSON.stringify(record) });
     await renderRouter();
     await act(() => login(record, false));
     expect(currentRoute()).toBe('H5');
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
-    expect(keyValueStoreControl.snapshot()).toEqual({});
+    expect(keyValueStoreControl.snapshot()).toEqual({ [LOGIN_DATA_KEY]: JSON.stringify(record) });
   });
 
   it('leaves the screen in place when storing the record fails', async () => {
