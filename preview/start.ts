@@ -34,21 +34,18 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
   };
 }
 
-/** Exports the app for the web into `outDir`; exits the process when the export fails. */
-export function buildApp(settings: PreviewSettings, outDir: string = APP_DIR): void {
+/** Exports the app for the web into `outDir`; throws when the export fails. */
+export function buildApp(settings: PreviewSettings, outDir = APP_DIR, quiet = false): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...buildEnvironment(settings) },
     },
   );
-  if (result.status !== 0) {
-    console.error('The web export of the app failed.');
-    process.exit(result.status ?? 1);
-  }
+  if (result.status !== 0) throw new Error(`the web export of the app failed (${result.status})`);
 }
 
 export function printWelcome(settings: PreviewSettings, service: PreviewService): void {

@@ -1,0 +1,130 @@
+// Shared steps of the browser tests: a browser per test file, an app page per test, the demo web
+// application's frame inside the app's web view, and calls through its bridge client.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { encodeCarried } from '../preview/service/auth';
+import { httpRequest } from '../preview/service/testHttp';
+
+import { chromiumArgs } from './chromium';
+import { readState, type E2eState } from './state';
+
+export function e2eState(): E2eState {
+  const state = readState();
+  if (!state) throw new Error('no e2e state: run the tests with `npm run test:e2e`');
+  return state;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: e2eState().chromium,
+    headless: true,
+    args: chromiumArgs(),
+  });
+}
+
+/** A login record of the demo web application, as the service hands it over. */
+export function demoLoginRecord(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    source: `${e2eState().demoOrigin}/`,
+    lang: 'en',
+    account: 'multi@tovira.test',
+    userName: 'E2E',
+    entCode: 'ENT-ACME',
+    ...extra,
+  };
+}
+
+export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
+
+/**
+ * Opens the app at `path` in a fresh context (empty storage: a first start), with the given
+ * key-value entries stored first.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { path?: string; storage?: Record<string, string> } = {},
+): Promise<AppPage> {
+  const { appOrigin } = e2eState();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (options.storage) {
+    // Any page of the app's origin gives access to its storage.
+    await page.goto(`${appOrigin}/__preview/echo`);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await page.goto(`${appOrigin}${options.path ?? '/'}`);
+  return { context, page, errors };
+}
+
+/** The single-sign-on return into the preview: the app's own address with `ssoLoginData`. */
+export function ssoReturnPath(record: unknown): string {
+  return `/?ssoLoginData=${encodeURIComponent(encodeCarried(record))}`;
+}
+
+/** Waits for a frame whose address begins with `prefix`. */
+export async function frameAt(page: Page, prefix: string, timeout = 20_000): Promise<Frame> {
+  const existing = page.frames().find((frame) => frame.url().startsWith(prefix));
+  if (existing) return existing;
+  return page.waitForEvent('framenavigated', {
+    predicate: (frame) => frame.url().startsWith(prefix),
+    timeout,
+  });
+}
+
+/** The demo web application inside the app's web view, once its playground is running. */
+export async function demoFrame(page: Page): Promise<Frame> {
+  const frame = await frameAt(page, e2eState().demoOrigin);
+  await frame.waitForFunction(() => 'toviraPlayground' in window, undefined, { timeout: 20_000 });
+  return frame;
+}
+
+type Playground = { send(type: string, data: unknown, timeoutMs: number): Promise<unknown> };
+export type BridgeOutcome = { ok: true; value: unknown } | { ok: false; code: string };
+
+/** Sends a bridge request from the demo web app; answers its reply's data or failure code. */
+export function bridgeOutcome(
+  frame: Frame,
+  type: string,
+  data?: unknown,
+  timeoutMs = 10_000,
+): Promise<BridgeOutcome> {
+  return frame.evaluate(
+    ([type, data, timeoutMs]) =>
+      (window as unknown as { toviraPlayground: Playground }).toviraPlayground
+        .send(type as string, data, timeoutMs as number)
+        .then(
+          (value): BridgeOutcome => ({ ok: true, value }),
+          (error: { code?: string }): BridgeOutcome => ({ ok: false, code: error.code ?? '?' }),
+        ),
+    [type, data, timeoutMs] as const,
+  );
+}
+
+/** Sends a bridge request from the demo web app; answers the reply's data. */
+export async function bridge(frame: Frame, type: string, data?: unknown): Promise<unknown> {
+  const outcome = await bridgeOutcome(frame, type, data);
+  if (!outcome.ok) throw new Error(`${type} failed: ${outcome.code}`);
+  return outcome.value;
+}
+
+/** A JSON answer of the preview service's admin endpoints. */
+export async function serviceJson(path: string): Promise<unknown> {
+  const answer = await httpRequest('GET', `${e2eState().appOrigin}${path}`);
+  return JSON.parse(answer.text) as unknown;
+}
+
+/** The login screen's root element. */
+export const LOGIN_SCREEN = '[data-testid="LoginScreen"]';
+export const LAUNCH_SCREEN = '[data-testid="Land"]';
+export const WEB_APP_PAGE = '[data-testid="H5Page"]';
