@@ -1,0 +1,112 @@
+// Page side of the browser preview's web view. Pages of the local stand-in service load this file
+// as their first script; it plays what the device web view does inside the page:
+//   - sets the injected globals (JSON data that the host put into the frame's name) before the
+//     page's own scripts run; nothing from the name is run as code;
+//   - gives the page window.ReactNativeWebView.postMessage(text);
+//   - delivers the host's texts as message events on window, and runs the host's scripts;
+//   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
+// It talks only to its parent, at the parent origin named in the frame's name, and accepts only
+// messages that come from the parent window with that origin.
+(function () {
+  'use strict';
+  let config;
+  try {
+    config = JSON.parse(window.name || 'null');
+  } catch {
+    return;
+  }
+  if (!config || config.toviraWebView !== 1 || window.parent === window) return;
+  let hostOrigin = String(config.hostOrigin);
+  let frameId = String(config.frameId);
+
+  function report(kind, fields) {
+    let message = {
+      toviraWebView: 1,
+      frameId: frameId,
+      kind: kind,
+      url: window.location.href,
+      title: document.title,
+    };
+    if (fields) for (let key in fields) message[key] = fields[key];
+    window.parent.postMessage(message, hostOrigin);
+  }
+
+  let globals = config.globals || {};
+  for (let name in globals) {
+    if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
+  }
+
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      report('message', { data: String(data) });
+    },
+  };
+
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || event.origin !== hostOrigin) return;
+    let data = event.data;
+    if (!data || data.toviraHost !== 1) return;
+    // The envelope is the host's own: the page sees only the delivered text.
+    event.stopImmediatePropagation();
+    switch (data.kind) {
+      case 'message':
+        window.dispatchEvent(new MessageEvent('message', { data: String(data.data) }));
+        break;
+      case 'inject':
+        try {
+          (0, eval)(String(data.script));
+        } catch (error) {
+          console.error('injected script failed', error);
+        }
+        break;
+      case 'goBack':
+        window.history.back();
+        break;
+      case 'reload':
+        window.location.reload();
+        break;
+      case 'navigate':
+        window.location.href = String(data.url);
+        break;
+    }
+  });
+
+  function navigation() {
+    report('navigation');
+  }
+  ['pushState', 'replaceState'].forEach(function (method) {
+    let original = window.history[method];
+    window.history[method] = function () {
+      let result = original.apply(this, arguments);
+      navigation();
+      return result;
+    };
+  });
+  window.addEventListener('popstate', navigation);
+  window.addEventListener('hashchange', navigation);
+
+  // Links to other apps' schemes go to the host's navigation filter first.
+  document.addEventListener(
+    'click',
+    function (event) {
+      let anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!anchor) return;
+      let href = anchor.href;
+      if (/^(https?|about|blob|data|javascript):/i.test(href)) return;
+      event.preventDefault();
+      report('shouldStart', { target: href });
+    },
+    true,
+  );
+
+  document.addEventListener('DOMContentLoaded', function () {
+    report('progress', { progress: 0.7 });
+  });
+  window.addEventListener('load', function () {
+    report('load');
+  });
+  window.addEventListener('pagehide', function () {
+    report('unload');
+  });
+  report('ready', { progress: 0.1 });
+})();

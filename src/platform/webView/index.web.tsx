@@ -1,0 +1,196 @@
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type CSSProperties,
+} from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
+
+export type {
+  WebViewComponent,
+  WebViewHandle,
+  WebViewMessage,
+  WebViewNavigationRequest,
+  WebViewNavigationState,
+  WebViewProps,
+  WebViewSource,
+} from './types';
+export { originOf } from './types';
+export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
+
+// The browser preview's web view: an iframe. Pages that load preview/webview/bootstrap.js first
+// read the frame's name (the globals, the host origin, the frame id) and talk to this adapter by
+// postMessage; reports are accepted only from this iframe's own window, and host messages go only
+// to the origin that the page's bootstrap reported from. Pages without the bootstrap are shown
+// but have no bridge.
+
+type PageReport = {
+  toviraWebView: 1;
+  frameId: string;
+  kind: 'ready' | 'message' | 'progress' | 'load' | 'navigation' | 'unload' | 'shouldStart';
+  url: string;
+  title: string;
+  data?: string;
+  progress?: number;
+  target?: string;
+};
+
+type HostMessage =
+  | { kind: 'message'; data: string }
+  | { kind: 'inject'; script: string }
+  | { kind: 'goBack' }
+  | { kind: 'reload' }
+  | { kind: 'navigate'; url: string };
+
+let frameCounter = 0;
+
+export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function PreviewWebView(props, ref) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    const frameId = useMemo(() => `tovira-frame-${++frameCounter}`, []);
+    // The page currently in the frame, as its bootstrap reported it.
+    const page = useRef<{ origin: string | null; queue: HostMessage[] }>({
+      origin: null,
+      queue: [],
+    });
+    // Addresses of this frame's history, as far as this adapter saw them.
+    const history = useRef<string[]>([]);
+    const goingBack = useRef(false);
+
+    const send = (message: HostMessage) => {
+      const target = frame.current?.contentWindow;
+      const origin = page.current.origin;
+      if (!target || !origin) {
+        page.current.queue.push(message);
+        return;
+      }
+      target.postMessage({ toviraHost: 1, ...message }, origin);
+    };
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        postMessage: (text) => send({ kind: 'message', data: text }),
+        injectJavaScript: (script) => send({ kind: 'inject', script }),
+        goBack: () => {
+          if (history.current.length < 2) return;
+          goingBack.current = true;
+          send({ kind: 'goBack' });
+        },
+        reload: () => send({ kind: 'reload' }),
+      }),
+      [],
+    );
+
+    useEffect(() => {
+      const navigationState = (report: PageReport, loading: boolean) =>
+        propsRef.current.onNavigationStateChange?.({
+          url: report.url,
+          title: report.title,
+          loading,
+          canGoBack: history.current.length > 1,
+        });
+      const enter = (url: string) => {
+        const entries = history.current;
+        if (goingBack.current && entries.length > 1) entries.pop();
+        else if (entries[entries.length - 1] !== url) entries.push(url);
+        goingBack.current = false;
+      };
+      const listener = (event: MessageEvent) => {
+        if (!frame.current || event.source !== frame.current.contentWindow) return;
+        const report = event.data as PageReport | null;
+        if (!report || report.toviraWebView !== 1 || report.frameId !== frameId) return;
+        const current = propsRef.current;
+        switch (report.kind) {
+          case 'ready': {
+            page.current.origin = event.origin === 'null' ? null : event.origin;
+            const queued = page.current.queue.splice(0);
+            queued.forEach(send);
+            enter(report.url);
+            current.onLoadStart?.();
+            current.onLoadProgress?.(report.progress ?? 0.1);
+            navigationState(report, true);
+            break;
+          }
+          case 'message':
+            current.onMessage?.({
+              data: String(report.data ?? ''),
+              url: report.url,
+              origin: event.origin,
+            });
+            break;
+          case 'progress':
+            current.onLoadProgress?.(report.progress ?? 0);
+            break;
+          case 'load':
+            navigationState(report, false);
+            break;
+          case 'navigation':
+            enter(report.url);
+            navigationState(report, false);
+            break;
+          case 'unload':
+            page.current.origin = null;
+            break;
+          case 'shouldStart': {
+            const url = String(report.target ?? '');
+            const allowed = current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+            if (allowed) send({ kind: 'navigate', url });
+            break;
+          }
+          default:
+        }
+      };
+      window.addEventListener('message', listener);
+      return () => window.removeEventListener('message', listener);
+    }, [frameId]);
+
+    const { source, injectedGlobals, style, testID } = props;
+    const name = useMemo(
+      () =>
+        JSON.stringify({
+          toviraWebView: 1,
+          frameId,
+          hostOrigin: window.location.origin,
+          globals: injectedGlobals ?? {},
+        }),
+      [frameId, injectedGlobals],
+    );
+
+    // A new source starts a new history.
+    const sourceKey = 'uri' in source ? source.uri : source.html;
+    useEffect(() => {
+      history.current = [];
+      page.current = { origin: null, queue: [] };
+    }, [sourceKey]);
+
+    const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
+    return createElement('iframe', {
+      ref: frame,
+      name,
+      'data-testid': testID,
+      title: testID ?? 'web view',
+      allow: 'camera; microphone; clipboard-read; clipboard-write; geolocation',
+      ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
+      onLoad: () => {
+        propsRef.current.onLoadProgress?.(1);
+        propsRef.current.onLoadEnd?.();
+      },
+      style: {
+        border: 0,
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        backgroundColor: props.transparent ? 'transparent' : '#fff',
+        ...flat,
+      },
+    });
+  },
+);
