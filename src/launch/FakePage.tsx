@@ -1,5 +1,204 @@
-import { View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-export default function FakePage() {
-  return <View testID="FakePage" style={{ flex: 1, backgroundColor: '#fff' }} />;
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
+import { IconFont } from '@/components/IconFont';
+import { Text } from '@/components/kit';
+import { horizontalDistributeStyle } from '@/components/layout';
+import { useI18n, type TranslationKey } from '@/i18n';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+
+import { showPrivacyModal } from './PrivacyModal';
+
+// Measured once, when the page's code is first loaded.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+const MAIN_ENTRIES: { key: string; picture: number; label: TranslationKey }[] = [
+  {
+    key: 'expense',
+    picture: require('@/assets/images/expense-icon.png'),
+    label: 'fake.RECORD_EXPENSE',
+  },
+  {
+    key: 'smart',
+    picture: require('@/assets/images/camera-icon.png'),
+    label: 'fake.SMART_RECOGNITION',
+  },
+  {
+    key: 'submit',
+    picture: require('@/assets/images/report-icon.png'),
+    label: 'fake.SUBMIT_DOCUMENT',
+  },
+];
+
+export const FUNCTION_GRID: { key: string; glyph: string; color: string; label: TranslationKey }[] =
+  [
+    { key: 'invoiceTitle', glyph: 'ticket', color: '#F5701D', label: 'fake.INVOICE_TITLE' },
+    { key: 'mileageExpense', glyph: 'car-mile', color: '#0DC1E2', label: 'fake.MILEAGE_EXPENSE' },
+    { key: 'myInvoice', glyph: 'my-receipts', color: '#0670FF', label: 'fake.MY_INVOICE' },
+    {
+      key: 'thirdPartyExpense',
+      glyph: 'Third2',
+      color: '#FAA905',
+      label: 'fake.THIRD_PARTY_EXPENSE',
+    },
+    { key: 'airplane', glyph: 'airplane', color: '#0670FF', label: 'fake.AIRPLANE' },
+    { key: 'hotel', glyph: 'hotel5', color: '#FFAB00', label: 'fake.HOTEL' },
+    { key: 'pointsMall', glyph: 'welfare', color: '#FF9131', label: 'fake.POINTS_MALL' },
+    { key: 'tripManagement', glyph: 'Activity', color: '#0670FF', label: 'fake.TRIP_MANAGEMENT' },
+    { key: 'train', glyph: 'train-o', color: '#0670FF', label: 'fake.TRAIN' },
+    { key: 'huabei', glyph: 'gongzuohua', color: '#0670FF', label: 'fake.HUABEI_WORK_FLOWER' },
+    { key: 'taxi', glyph: 'taxi2', color: '#FFBF00', label: 'fake.TAXI' },
+    { key: 'zhifubao', glyph: 'alipay', color: '#0670FF', label: 'fake.zhifubao' },
+  ];
+
+const SUMMARY_ROWS: { key: string; title: TranslationKey; detail: TranslationKey }[] = [
+  { key: 'approvals', title: 'fake.PENDING_APPROVAL', detail: 'fake.NO_PENDING_APPROVAL_AMOUNT' },
+  { key: 'expenses', title: 'fake.MY_EXPENSE', detail: 'fake.NO_UNSETTLED_AMOUNT' },
+  { key: 'documents', title: 'fake.MY_DOCUMENT', detail: 'fake.UNSETTLED_AMOUNT' },
+];
+
+const TABS: { key: string; glyph: string; label: TranslationKey; highlighted: boolean }[] = [
+  { key: 'home', glyph: 'tovira-icon_C-18', label: 'fake.HOME', highlighted: true },
+  { key: 'expense', glyph: 'feiyong-weixuanzhong', label: 'fake.EXPENSE', highlighted: false },
+  { key: 'receipt', glyph: 'approval', label: 'fake.DOCUMENT', highlighted: false },
+  { key: 'approval', glyph: 'clip', label: 'fake.APPROVAL', highlighted: false },
+  { key: 'my', glyph: 'wode-weixuanzhong', label: 'fake.MY', highlighted: false },
+];
+
+const TEXT_COLOR = '#333';
+
+function Arrow() {
+  return <IconFont name="angle-right" style={styles.arrow} />;
 }
+
+/** The browse-only home page: a still picture of the home page; any tap asks for consent again. */
+export default function FakePage() {
+  const { i18n } = useI18n();
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      testID="FakePage"
+      accessibilityRole="none"
+      style={[styles.page, { paddingTop: insets.top }]}
+      onPress={() => showPrivacyModal('FakePage')}
+    >
+      <View style={styles.header}>
+        <Text style={styles.company}>{i18n('fake.COMPANY_NAME')}</Text>
+      </View>
+      <View style={styles.mainBand}>
+        {MAIN_ENTRIES.map((entry) => (
+          <View key={entry.key} style={styles.mainEntry}>
+            <Image source={entry.picture} style={styles.mainPicture} />
+            <Text style={styles.mainLabel}>{i18n(entry.label)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.card}>
+        <View style={styles.grid}>
+          {FUNCTION_GRID.map((item) => (
+            <View key={item.key} testID={`fake-grid-${item.key}`} style={styles.gridItem}>
+              <IconFont name={item.glyph} style={[styles.gridGlyph, { color: item.color }]} />
+              <Text style={styles.gridLabel}>{i18n(item.label)}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.summary}>
+        <View style={[styles.row, styles.noticeRow, horizontalDistributeStyle]}>
+          <View style={styles.notice}>
+            <IconFont name="gonggao1" style={styles.noticeGlyph} />
+            <Text style={styles.noticeText}>{i18n('fake.NO_DATA')}</Text>
+          </View>
+          <Arrow />
+        </View>
+        {SUMMARY_ROWS.map((row) => (
+          <View key={row.key} style={[styles.row, styles.summaryRow, horizontalDistributeStyle]}>
+            <View>
+              <Text style={styles.rowTitle}>{i18n(row.title)}</Text>
+              <Text style={styles.rowDetail}>{i18n(row.detail)}</Text>
+            </View>
+            <Arrow />
+          </View>
+        ))}
+      </View>
+      <View style={styles.tabBar}>
+        {TABS.map((tab) => {
+          const color = tab.highlighted ? DEFAULT_COLOR : TEXT_COLOR;
+          return (
+            <View key={tab.key} testID={`fake-tab-${tab.key}`} style={styles.tab}>
+              <IconFont name={tab.glyph} style={[styles.tabGlyph, { color }]} />
+              <Text style={[styles.tabLabel, { color }]}>{i18n(tab.label)}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+const GREY = '#f7f7fa';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY },
+  header: {
+    height: WINDOW_WIDTH * 0.18,
+    paddingTop: WINDOW_WIDTH * 0.06,
+    backgroundColor: DEFAULT_COLOR,
+    alignItems: 'center',
+  },
+  company: { color: '#fff', fontSize: FontSize18, textAlign: 'center' },
+  mainBand: {
+    height: WINDOW_WIDTH * 0.28,
+    paddingBottom: 24,
+    backgroundColor: DEFAULT_COLOR,
+    flexDirection: 'row',
+  },
+  mainEntry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mainPicture: { width: 40, height: 40 },
+  mainLabel: { marginTop: 4, color: '#fff', fontSize: FontSize16, textAlign: 'center' },
+  card: {
+    width: WINDOW_WIDTH,
+    marginTop: -8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: GREY,
+  },
+  grid: {
+    height: 210,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  gridItem: { width: '25%', height: 70, alignItems: 'center', justifyContent: 'center' },
+  gridGlyph: { fontSize: 32 },
+  gridLabel: { marginTop: 4, fontSize: FontSize14, color: '#555', textAlign: 'center' },
+  summary: { marginTop: -8, backgroundColor: GREY, alignItems: 'center' },
+  row: {
+    width: WINDOW_WIDTH - 24,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  noticeRow: { height: 38 },
+  summaryRow: { height: 60 },
+  notice: { flexDirection: 'row', alignItems: 'center' },
+  noticeGlyph: { fontSize: 16, color: DEFAULT_COLOR },
+  noticeText: { marginLeft: 8, color: '#e3e3e3', fontSize: FontSize16 },
+  rowTitle: { fontSize: FontSize18, color: TEXT_COLOR },
+  rowDetail: { fontSize: FontSize14, color: '#999' },
+  arrow: { fontSize: 16, color: TEXT_COLOR },
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    paddingVertical: 6,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabGlyph: { fontSize: 24 },
+  tabLabel: { fontSize: FontSize14 },
+});

@@ -1,0 +1,114 @@
+import { useMemo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '@/app/navigation';
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize18 } from '@/components/fontSize';
+import { Dialog, Portal, Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { WebView } from '@/platform/webView';
+
+import { privacyPageUrl } from './privacyPage';
+import { HAS_ENTER_KEY, useLoginStore } from './useLoginStore';
+
+/** Where the dialog was opened from; it decides what accepting and declining do. */
+export type PrivacyRouteName = 'Initial' | 'Login' | 'FakePage';
+
+export type PrivacyModalProps = {
+  routeName: PrivacyRouteName;
+  /** The portal key under which the dialog was added; hiding removes it. */
+  portalKey?: string;
+};
+
+// Taken once, when the dialog's code is first loaded.
+const DIALOG_WIDTH = Dimensions.get('window').width - 80;
+
+/** What accepting does, by the route the dialog was opened from. */
+export async function acceptPrivacy(routeName: PrivacyRouteName): Promise<void> {
+  if (routeName === 'Initial') {
+    try {
+      await keyValueStore.setItem(HAS_ENTER_KEY, 'true');
+    } catch (error) {
+      // The dialog shows again at the next start; the user goes on now.
+      logger.error('privacy: storing hasEnter failed', error);
+    }
+  } else {
+    useLoginStore.getState().setAgreePrivacy(true);
+  }
+  if (routeName !== 'Login') NavigationService.navigate('Land');
+}
+
+/** What declining does, by the route the dialog was opened from. */
+export function declinePrivacy(routeName: PrivacyRouteName): void {
+  if (routeName !== 'FakePage') NavigationService.navigate('FakePage');
+}
+
+/** The privacy consent dialog: the policy page above "decline, browse only" and "agree". */
+export function PrivacyModal({ routeName, portalKey }: PrivacyModalProps) {
+  const { i18n, locale } = useI18n();
+  const uri = useMemo(() => privacyPageUrl(locale), [locale]);
+  const hide = () => {
+    if (portalKey) Portal.remove(portalKey);
+  };
+  return (
+    <Dialog testID="privacy-modal" bodyStyle={styles.body}>
+      <WebView testID="privacy-page" source={{ uri }} style={styles.page} />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="privacy-decline"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            hide();
+            declinePrivacy(routeName);
+          }}
+        >
+          <Text style={[styles.label, styles.decline]}>{i18n('不同意仅浏览')}</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable
+          testID="privacy-accept"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            hide();
+            acceptPrivacy(routeName).catch((error: unknown) =>
+              logger.error('privacy: accepting failed', error),
+            );
+          }}
+        >
+          <Text style={[styles.label, styles.accept]}>{i18n('我已阅读并同意')}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
+  );
+}
+
+let counter = 0;
+
+/** Adds a new privacy dialog to the modal portal; answers its key. */
+export function showPrivacyModal(routeName: PrivacyRouteName): string {
+  const key = `privacy-modal-${++counter}`;
+  Portal.add(<PrivacyModal routeName={routeName} portalKey={key} />, key);
+  return key;
+}
+
+const LINE = '#E5E5E5';
+
+const styles = StyleSheet.create({
+  body: { width: DIALOG_WIDTH, padding: 0 },
+  page: { height: 500, marginHorizontal: 16 },
+  buttons: {
+    flexDirection: 'row',
+    height: 52,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LINE,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  label: { fontSize: FontSize18, textAlign: 'center' },
+  decline: { color: '#555' },
+  accept: { color: DEFAULT_COLOR },
+});
