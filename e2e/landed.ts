@@ -2,9 +2,9 @@
 // says so in the run's output); flip the entry to true when the piece lands.
 const LANDED = {
   /** Land's launch decision: network check, opening link, stored login, 1500 ms minimum. */
-  launchDecision: false,
+  launchDecision: true,
   /** The web view's browser adapter (iframe) and the page-side bootstrap. */
-  webViewInBrowser: false,
+  webViewInBrowser: true,
 } as const;
 
 export type AppPiece = keyof typeof LANDED;
