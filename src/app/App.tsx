@@ -8,11 +8,18 @@ import {
   RootOverlayHost,
   setToastDefaults,
 } from '@/components/kit';
+import { loadIconFont } from '@/components/IconFont';
 import { MessageToastHost } from '@/components/MessageToastHost';
+import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { DEFAULT_COLOR } from '@/components/colors';
 
 import MainRouter from './mainRouter';
+
+// Started when the root is loaded, before the first frame: the launch screen joins the same
+// preparation, and the icon font is installed for every screen. Failures are left to those parts.
+prepareSplashImageSnapshot().catch(() => undefined);
+loadIconFont().catch(() => undefined);
 
 const theme = { primaryColor: DEFAULT_COLOR, brand_primary: DEFAULT_COLOR };
 

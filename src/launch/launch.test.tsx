@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { useDeepLinkStore } from '@/account/deepLinkStore';
+import { encodeCarriedLoginData } from '@/account/loginData';
+import MainRouter from '@/app/mainRouter';
+import { KitProvider } from '@/components/kit';
+import { backHandlerControl } from '@/platform/backHandler/mock';
+import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
+import { linksControl } from '@/platform/links/mock';
+import { networkControl } from '@/platform/network/mock';
+import { currentRoute, stackNames } from '@test/navigation';
+
+import { useLoginStore } from './useLoginStore';
+
+const RECORD = { source: 'https://app.tovira.example/home', lang: 'zh' };
+
+/** Lets pending promises and effects run without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Starts the app's screen stack; on Android the first-install check passes when `entered`. */
+async function start({ entered = true } = {}) {
+  if (entered) keyValueStoreControl.seed({ hasEnter: 'true' });
+  render(
+    <KitProvider>
+      <MainRouter />
+    </KitProvider>,
+  );
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  useDeepLinkStore.setState({ pendingUrl: null });
+  useLoginStore.setState({ agreePrivacy: false, account: '' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the launch decision', () => {
+  it('without network replaces the launch screen by the no-network screen at once', async () => {
+    networkControl.setConnected(false);
+    await start();
+    expect(currentRoute()).toBe('ErrorPage');
+    expect(stackNames()).not.toContain('Land');
+    expect(screen.getByText('网络开小差了，请检查网络！')).toBeTruthy();
+  });
+
+  it('retries from the no-network screen with a new launch screen', async () => {
+    networkControl.setConnected(false);
+    await start();
+    networkControl.setConnected(true);
+    fireEvent.press(screen.getByText('点击刷新'));
+    await settle();
+    expect(currentRoute()).toBe('Land');
+    await advance(1500);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('with a stored login shows the launch screen for 1500 ms, then the web-app page', async () => {
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+    await start();
+    expect(currentRoute()).toBe('Land');
+    await advance(1499);
+    expect(currentRoute()).toBe('Land');
+    await advance(1);
+    expect(currentRoute()).toBe('H5');
+    expect(keyValueStoreControl.snapshot().toviraLoginData).toBe(JSON.stringify(RECORD));
+  });
+
+  it.each([
+    ['no stored login', undefined],
+    ['a stored login that is not JSON', '{"source":'],
+    ['a stored login that is not a record', '"text"'],
+  ])('with %s goes to the login screen after 1500 ms', async (_case, stored) => {
+    if (stored !== undefined) keyValueStoreControl.seed({ toviraLoginData: stored });
+    await start();
+    await advance(1499);
+    expect(currentRoute()).toBe('Land');
+    await advance(1);
+    expect(currentRoute()).toBe('Login');
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('toviraLoginData');
+  });
+
+  it('through a single-sign-on return link logs in at once with the login from the link', async () => {
+    const fromLink = { source: 'https://sso.tovira.example/app', lang: 'en' };
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+    linksControl.setInitialURL(`tovira://login?ssoLoginData=${encodeCarriedLoginData(fromLink)}`);
+    await start();
+    expect(currentRoute()).toBe('H5');
+    expect(JSON.parse(keyValueStoreControl.snapshot().toviraLoginData)).toEqual(fromLink);
+    expect(useDeepLinkStore.getState().pendingUrl).toBeNull();
+  });
+
+  it.each([
+    ['an app link', 'tovira://expense/detail?id=7', 'tovira://expense/detail?id=7'],
+    ['a link of another scheme', 'https://www.tovira.example/share?id=7', null],
+  ])('through %s goes on as usual and holds only app links', async (_case, url, pending) => {
+    linksControl.setInitialURL(url);
+    await start();
+    expect(useDeepLinkStore.getState().pendingUrl).toBe(pending);
+    await advance(1500);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('keeps the back press from leaving the launch screen', async () => {
+    await start();
+    expect(currentRoute()).toBe('Land');
+    expect(backHandlerControl.press()).toBe(true);
+    expect(currentRoute()).toBe('Land');
+  });
+});
+
+const android = Platform.OS === 'android' ? describe : describe.skip;
+
+android('the first-install check (Android)', () => {
+  it('shows the privacy dialog over an empty screen; accepting stores "hasEnter" and launches', async () => {
+    await start({ entered: false });
+    expect(currentRoute()).toBe('Initial');
+    expect(screen.getByTestId('privacy-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-accept'));
+    await settle();
+    expect(screen.queryByTestId('privacy-modal')).toBeNull();
+    expect(keyValueStoreControl.snapshot().hasEnter).toBe('true');
+    expect(currentRoute()).toBe('Land');
+    expect(useLoginStore.getState().agreePrivacy).toBe(false);
+  });
+
+  it('declining opens the browse-only page, whose touch asks again; agreeing there launches', async () => {
+    await start({ entered: false });
+    fireEvent.press(screen.getByTestId('privacy-decline'));
+    await settle();
+    expect(currentRoute()).toBe('FakePage');
+    expect(screen.queryByTestId('privacy-modal')).toBeNull();
+    fireEvent.press(screen.getByTestId('FakePage'));
+    expect(screen.getByTestId('privacy-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-accept'));
+    await settle();
+    expect(useLoginStore.getState().agreePrivacy).toBe(true);
+    expect(currentRoute()).toBe('Land');
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('hasEnter');
+  });
+
+  it('goes straight on to the launch screen once "hasEnter" is stored', async () => {
+    await start({ entered: true });
+    expect(currentRoute()).toBe('Land');
+    expect(screen.queryByTestId('privacy-modal')).toBeNull();
+  });
+});
