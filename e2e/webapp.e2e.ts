@@ -41,8 +41,8 @@ describeWhenLanded([...NEEDS], 'a start through the single-sign-on return link',
         const page = window as unknown as Record<string, unknown>;
         return [page.isToviraNative, page.lang, page.ReactNativeOS, typeof page.appVersion];
       });
-      // The browser build reports its own platform name for `ReactNativeOS`.
-      expect(globals).toEqual([true, 'en', expect.any(String), 'string']);
+      // The browser preview runs the iOS branches, and tells the web application so.
+      expect(globals).toEqual([true, 'en', 'ios', 'string']);
       expect(await demo.locator('[data-testid="global-platform"]').textContent()).toBe('"native"');
     });
 

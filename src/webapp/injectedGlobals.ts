@@ -9,10 +9,14 @@ export function webAppLanguage(loginLang: string, appLocale: string): string {
 export type InjectedGlobals = {
   isToviraNative: true;
   lang: string;
-  ReactNativeOS: string;
+  ReactNativeOS: 'android' | 'ios';
   appVersion: string;
 };
 
+/** The platform name the web application knows: "android", or "ios" for every other platform. */
+export const webAppPlatform: InjectedGlobals['ReactNativeOS'] =
+  Platform.OS === 'android' ? 'android' : 'ios';
+
 export function injectedGlobals(lang: string, appVersion: string): InjectedGlobals {
-  return { isToviraNative: true, lang, ReactNativeOS: Platform.OS, appVersion };
+  return { isToviraNative: true, lang, ReactNativeOS: webAppPlatform, appVersion };
 }
