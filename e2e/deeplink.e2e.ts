@@ -2,7 +2,6 @@
 import type { Browser } from 'playwright-core';
 
 import { demoFrame, demoLoginRecord, launchBrowser, openApp } from './helpers';
-import { describeWhenLanded } from './landed';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-describeWhenLanded(['launchDecision', 'webViewInBrowser'], 'an opening deep link', () => {
+describe('an opening deep link', () => {
   it('is delivered as "deepLinkReceived" once the web application is ready', async () => {
     const link = 'tovira://expense/detail?id=42';
     const { page, context } = await openApp(browser, {

@@ -2,7 +2,6 @@
 import type { Browser } from 'playwright-core';
 
 import { LAUNCH_SCREEN, LOGIN_SCREEN, launchBrowser, openApp } from './helpers';
-import { describeWhenLanded } from './landed';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-describeWhenLanded(['launchDecision'], 'first start', () => {
+describe('first start', () => {
   it('shows the launch screen and then the login screen', async () => {
     const { page, context, errors } = await openApp(browser);
     await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });

@@ -3,7 +3,6 @@
 import type { Browser } from 'playwright-core';
 
 import { demoFrame, e2eState, launchBrowser, openApp, WEB_APP_PAGE } from './helpers';
-import { describeWhenLanded } from './landed';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-describeWhenLanded(['launchDecision', 'webViewInBrowser'], 'single sign-on', () => {
+describe('single sign-on', () => {
   it.each(['/adfs', '/azure'])('signs in on %s and lands in the web application', async (path) => {
     const marker = Buffer.from(JSON.stringify({ fromApp: 'tovira' })).toString('base64');
     const { page, context } = await openApp(browser, { path: `${path}?p=${marker}&lang=en` });

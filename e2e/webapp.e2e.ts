@@ -17,11 +17,8 @@ import {
   WEB_APP_PAGE,
   type AppPage,
 } from './helpers';
-import { describeWhenLanded } from './landed';
 
-const NEEDS = ['launchDecision', 'webViewInBrowser'] as const;
-
-describeWhenLanded([...NEEDS], 'a start through the single-sign-on return link', () => {
+describe('a start through the single-sign-on return link', () => {
   let browser: Browser;
   let app: AppPage;
   let demo: Frame;
