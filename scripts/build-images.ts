@@ -8,6 +8,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { Resvg } from '@resvg/resvg-js';
+import { GifWriter } from 'omggif';
 import jpeg from 'jpeg-js';
 
 const OUT = path.join(__dirname, '..', 'src/assets/images');
@@ -90,9 +91,10 @@ function noNetwork(): string {
   </svg>`;
 }
 
-function loading(): string {
+/** The loading ring of eight dots; `step` turns it by one dot. */
+function loading(step = 0): string {
   const dots = Array.from({ length: 8 }, (_, i) => {
-    const a = (i / 8) * 2 * Math.PI - Math.PI / 2;
+    const a = ((i + step) / 8) * 2 * Math.PI - Math.PI / 2;
     const x = 48 + 30 * Math.cos(a);
     const y = 48 + 30 * Math.sin(a);
     return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="${3 + i * 0.6}" fill="${BRAND}" fill-opacity="${(0.25 + i * 0.1).toFixed(2)}"/>`;
@@ -149,12 +151,42 @@ function writeJpeg(name: string, svg: string) {
   fs.writeFileSync(path.join(OUT, name), encoded.data);
 }
 
+/**
+ * An animated GIF of the loading ring on white: eight frames, one dot further each. Every pixel is a
+ * blend of the brand colour and white, so a 64-step palette of those blends holds the picture.
+ */
+function writeLoadingGif(name: string, size: number) {
+  const brand = [0x06, 0x70, 0xff];
+  const palette = Array.from({ length: 64 }, (_, i) => {
+    const t = i / 63;
+    const [r, g, b] = brand.map((c) => Math.round(255 * (1 - t) + c * t));
+    return (r << 16) | (g << 8) | b;
+  });
+  const buffer = Buffer.alloc(size * size * 8 * 2 + 4096);
+  const gif = new GifWriter(buffer, size, size, { palette, loop: 0 });
+  for (let step = 0; step < 8; step += 1) {
+    const svg = loading(step).replace(
+      'width="192" height="192"',
+      `width="${size}" height="${size}"`,
+    );
+    const { pixels } = new Resvg(svg, { background: '#fff' }).render();
+    const indexed: number[] = new Array<number>(size * size);
+    for (let i = 0; i < indexed.length; i += 1) {
+      // Distance from white in the red channel, where brand and white differ most.
+      indexed[i] = Math.round(((255 - pixels[i * 4]) / (255 - brand[0])) * 63);
+    }
+    gif.addFrame(0, 0, size, size, indexed, { delay: 10 });
+  }
+  fs.writeFileSync(path.join(OUT, name), buffer.subarray(0, gif.end()));
+}
+
 function main() {
   fs.mkdirSync(OUT, { recursive: true });
   writeJpeg('zhLand.jpg', splash('zh'));
   writeJpeg('enLand.jpg', splash('en'));
   writePng('noNetwork.png', noNetwork());
   writePng('loading.png', loading());
+  writeLoadingGif('auth-loading2.gif', 100);
   writePng('openEyes.png', banner(true));
   writePng('closeEyes.png', banner(false));
   writePng('expense-icon.png', entry('expense'));

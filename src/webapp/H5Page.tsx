@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { closeWebviewModals } from '@/bridge/link';
 import { reportedAppVersion } from '@/config/environment';
@@ -138,12 +138,14 @@ export default function H5Page() {
           scan flow (bound to invoiceScanRef) above it; their services bring them. */}
       {loading ? (
         <View testID="H5Page-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator size="large" color="#0670FF" style={styles.loadingPicture} />
+          <Image source={LOADING_PICTURE} style={styles.loadingPicture} />
         </View>
       ) : null}
     </View>
   );
 }
+
+const LOADING_PICTURE = require('@/assets/images/auth-loading2.gif') as number;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
