@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize20 } from '@/components/fontSize';
 import { ProgressBar, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
   button: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 22, color: '#000' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: 20 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: FontSize20 },
   balance: { width: 72 },
   body: { flex: 1 },
   fill: { flex: 1 },
