@@ -1,6 +1,7 @@
 // The service's account pages ("/find-pwd", "/adfs", "/azure", "/activate", "/apply-try") and
 // privacy pages ("/public/privacy-<locale>.html"). The two single-sign-on pages end by sending
 // the browser to the app's return link with the login record in `ssoLoginData`.
+import { LOCALE_CODES } from '../../src/config/constants';
 import { decodeBase64 } from '../../src/lib/encoding';
 
 import { DEMO_ACCOUNTS, findAccount } from './accounts';
@@ -15,21 +16,8 @@ import {
   type Routes,
 } from './http';
 
-export const LOCALES = [
-  'zh',
-  'en',
-  'ja',
-  'zh-TW',
-  'vi',
-  'es',
-  'fr',
-  'pt',
-  'ko',
-  'th',
-  'id',
-  'ru',
-  'hu',
-] as const;
+/** The thirteen interface languages, each with a privacy page. */
+export const LOCALES = LOCALE_CODES;
 
 export type PagesOptions = {
   demoPassword: string;
