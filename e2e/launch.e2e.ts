@@ -1,7 +1,16 @@
 // First start in a browser: the launch screen shows, then the login screen replaces it.
 import type { Browser } from 'playwright-core';
 
-import { LAUNCH_SCREEN, LOGIN_SCREEN, launchBrowser, openApp } from './helpers';
+import {
+  demoLoginRecord,
+  frameAt,
+  e2eState,
+  LAUNCH_SCREEN,
+  LOGIN_SCREEN,
+  launchBrowser,
+  openApp,
+  WEB_APP_PAGE,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,8 +22,27 @@ describe('first start', () => {
   it('shows the launch screen and then the login screen', async () => {
     const { page, context, errors } = await openApp(browser);
     await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });
+    // The packaged splash picture of the language group (no splash download over plain HTTP).
+    const splash = page.locator('[data-testid="land-splash"] img');
+    await splash.waitFor({ state: 'attached' });
+    expect(await splash.getAttribute('src')).toMatch(/zhLand.*\.jpg/);
     await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });
     expect(await page.locator(LAUNCH_SCREEN).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a start with a stored login', () => {
+  it('shows the launch screen, then the web-app page with the stored web application', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { toviraLoginData: JSON.stringify(demoLoginRecord()) },
+    });
+    await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });
+    await page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
+    const demo = await frameAt(page, e2eState().demoOrigin);
+    expect(demo.url()).toBe(`${e2eState().demoOrigin}/?platform=native`);
+    expect(await page.locator(LOGIN_SCREEN).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
