@@ -55,7 +55,7 @@ Tovira preview:        ${service.appOrigin}/
 Demo web application:  ${service.demoOrigin}/  (the bridge playground; log in to see it in the app)
 Demo accounts (password "${settings.demoPassword}"; verification codes appear in this log):
 ${DEMO_ACCOUNTS.map((entry) => `  ${entry.account.padEnd(width)}  ${entry.note}`).join('\n')}
-Single sign-on: ADFS or Azure on the login screen, with any account above.
+Single sign-on: open ${service.appOrigin}/adfs or ${service.appOrigin}/azure, sign in with any account above; it returns into the app.
 Admin: POST ${service.appOrigin}/__preview/trip-mode {"mode":"normal|unreachable|nack|slow"}
 `);
 }
