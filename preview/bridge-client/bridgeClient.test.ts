@@ -51,11 +51,14 @@ describe('requests', () => {
     await expect(reply).resolves.toEqual({ source: 'https://app.example/' });
   });
 
-  it('leaves `data` out of a request without data', () => {
+  it('leaves `data` out of a request without data', async () => {
     const page = fakeWindow();
     const client = createBridgeClient({ window: page.win });
-    void client.request('device/info');
+    const reply = client.request('device/info');
     expect(Object.keys(page.posted[0] ?? {})).toEqual(['requestId', 'type']);
+    // Nothing answers here: end the request instead of leaving its time limit running.
+    client.dispose();
+    await expect(reply).rejects.toMatchObject({ code: 'DISPOSED' });
   });
 
   it('matches replies that come back in another order by requestId', async () => {
