@@ -1,6 +1,6 @@
 // "storage": the app's persisted key-value store, shared with the web application.
 import { isLocaleCode } from '@/config/constants';
-import { changeLocale, LOCALE_STORE_KEY } from '@/i18n';
+import { LOCALE_STORE_KEY, localeStore } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { postFail, postH5, postSuccess } from '@/webapp/bridgeReply';
@@ -46,8 +46,9 @@ export async function handleStorage(context: BridgeContext): Promise<void> {
           return;
         }
         if (key === LOCALE_STORE_KEY) {
-          // The locale store keeps its own record: the value only chooses the language.
-          if (isLocaleCode(value)) changeLocale(value);
+          // The locale store keeps its own record (it persists the change itself): the value only
+          // chooses the language.
+          if (isLocaleCode(value)) localeStore.getState().setLocale(value);
           postSuccess(context);
           return;
         }
