@@ -1,0 +1,151 @@
+// The one configured HTTP client of the native side. Each request carries the stored login token,
+// raises the global loading flag and, on its answer, clears the flag and toasts what went wrong.
+import {
+  create as createAxios,
+  AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { Toast } from '@/components/kit';
+import { i18n } from '@/i18n';
+import { httpTransport } from '@/platform/httpTransport';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { useLoadingStore } from './httpLoading';
+
+/** Storage key of the login token, kept as the text that the login answer delivered. */
+export const AUTHORIZATION_KEY = 'authorization';
+
+/** The JSON body of every answer of the authentication service. */
+export type ApiResponse<T = unknown> = {
+  /** The outcome, used when `code` is absent or empty. */
+  success?: boolean;
+  /** When present and non-empty it alone decides: "ACK" is success, any other value failure. */
+  code?: string;
+  /** Text for the user on failure, shown unchanged. */
+  message?: string;
+  data?: T;
+  /** Password login only: the service wants a slide captcha first. */
+  needSliderVerify?: boolean;
+  /** Password login only: the account is locked for password login. */
+  loginLocked?: boolean;
+};
+
+/** The client's own request options; all default to false. */
+export type ApiRequestOptions = {
+  /** The request does not raise the loading flag. */
+  hideLoading?: boolean;
+  /** The request goes out without the `authorization` header. */
+  withoutToken?: boolean;
+  /** An answer that counts as a failure is not toasted; transport failures still are. */
+  hideErrorToast?: boolean;
+  /** Nothing about the request is toasted. */
+  hideToast?: boolean;
+};
+
+/** Options of a request: the HTTP client's own (such as `headers`) and the client's four. */
+export type ApiRequestConfig = AxiosRequestConfig & ApiRequestOptions;
+
+/**
+ * Resolves with the answer's body (also one that reports a failure), or with no value for a
+ * success status other than 200; rejects with the HTTP client's error on a transport failure.
+ */
+export type ApiClient = {
+  get<T = unknown>(
+    address: string,
+    options?: ApiRequestConfig,
+  ): Promise<ApiResponse<T> | undefined>;
+  post<T = unknown>(
+    address: string,
+    body?: unknown,
+    options?: ApiRequestConfig,
+  ): Promise<ApiResponse<T> | undefined>;
+};
+
+/** Whether an answer's body counts as a success: `code` "ACK" when a code is given, else `success`. */
+export function isApiSuccess(body: ApiResponse | undefined): boolean {
+  if (!body) return false;
+  if (typeof body.code === 'string' && body.code !== '') return body.code === 'ACK';
+  if (body.code !== undefined && body.code !== null && body.code !== '') return false;
+  return Boolean(body.success);
+}
+
+/** Whether an error of the HTTP client means that the service could not be reached at all. */
+export function isNetworkError(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === AxiosError.ERR_NETWORK || message === 'Network Error';
+}
+
+type Options = ApiRequestOptions & Pick<AxiosRequestConfig, 'headers'>;
+
+function optionsOf(config: unknown): ApiRequestOptions {
+  return (config ?? {}) as ApiRequestOptions;
+}
+
+function toastTop(text: string): void {
+  Toast.show(text, { position: 'top' });
+}
+
+const setLoading = (loading: boolean) => useLoadingStore.getState().setLoading(loading);
+
+async function beforeRequest(
+  config: InternalAxiosRequestConfig & Options,
+): Promise<InternalAxiosRequestConfig> {
+  let token: string | null;
+  try {
+    token = await keyValueStore.getItem(AUTHORIZATION_KEY);
+  } catch (error) {
+    // The request is not sent; the failure step meets the error with this request's options.
+    throw AxiosError.from(error, undefined, config);
+  }
+  if (!config.hideLoading) setLoading(true);
+  if (!token || config.withoutToken) config.headers.delete('authorization');
+  else config.headers.set('authorization', token);
+  return config;
+}
+
+function onAnswer(response: AxiosResponse): ApiResponse | undefined {
+  setLoading(false);
+  if (response.status !== 200) return undefined;
+  const body: unknown = response.data;
+  // An answer that is not a JSON record is no answer of the service.
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const answer = body as ApiResponse;
+  const options = optionsOf(response.config);
+  if (!isApiSuccess(answer) && !options.hideErrorToast && !options.hideToast) {
+    if (typeof answer.message === 'string' && answer.message !== '') toastTop(answer.message);
+  }
+  return answer;
+}
+
+function onFailure(error: unknown): Promise<never> {
+  setLoading(false);
+  const options = optionsOf((error as { config?: unknown } | null)?.config);
+  if (!options.hideToast) {
+    const message = error instanceof Error ? error.message : String(error);
+    toastTop(isNetworkError(error) ? i18n('tip.networkError') : message);
+  }
+  return Promise.reject(error);
+}
+
+// No base address, no time-out and no default headers: every operation passes a full address.
+const instance = createAxios({ adapter: httpTransport.adapter });
+instance.interceptors.request.use(beforeRequest);
+// The answer step resolves with the body instead of axios's response record, which axios's types
+// do not foresee.
+instance.interceptors.response.use(
+  onAnswer as unknown as (response: AxiosResponse) => AxiosResponse,
+  onFailure,
+);
+
+/** The app's one HTTP client (the interceptors make axios resolve with the body). */
+export const apiClient: ApiClient = {
+  get<T>(address: string, options?: ApiRequestConfig) {
+    return instance.get<unknown, ApiResponse<T> | undefined>(address, options);
+  },
+  post<T>(address: string, body?: unknown, options?: ApiRequestConfig) {
+    return instance.post<unknown, ApiResponse<T> | undefined>(address, body, options);
+  },
+};
