@@ -17,6 +17,7 @@ const BUILD_CONFIG_DEFAULTS = {
         android: '1b2c3d4e5f60718293a4b5c6d7e8f90a',
       },
       trustedOrigins: [],
+      captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7prd', sceneId: 'prdsc7a1' },
     },
     uat: {
       authHost: 'https://sign-uat.tovira.example',
@@ -26,6 +27,7 @@ const BUILD_CONFIG_DEFAULTS = {
         android: '3d4e5f60718293a4b5c6d7e8f90a1b2c',
       },
       trustedOrigins: [],
+      captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7uat', sceneId: 'uatsc7b2' },
     },
     dev: {
       authHost: 'https://sign-dev.tovira.example',
@@ -33,6 +35,7 @@ const BUILD_CONFIG_DEFAULTS = {
       // The dev environment has no Android map key.
       amapKeys: { ios: '4e5f60718293a4b5c6d7e8f90a1b2c3d', android: '' },
       trustedOrigins: [],
+      captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7dev', sceneId: 'devsc7c3' },
     },
   },
   marketingHost: 'https://www.tovira.example',
@@ -83,6 +86,12 @@ function buildConfigFromEnv(vars) {
             .map((origin) => origin.trim())
             .filter(Boolean)
         : base.trustedOrigins,
+      // Account settings of the slide captcha service: its script host, prefix and scene id.
+      captcha: {
+        host: pick(envVarName(env, 'CAPTCHA_HOST'), base.captcha.host),
+        prefix: pick(envVarName(env, 'CAPTCHA_PREFIX'), base.captcha.prefix),
+        sceneId: pick(envVarName(env, 'CAPTCHA_SCENE_ID'), base.captcha.sceneId),
+      },
     };
   }
   return {

@@ -13,6 +13,17 @@ export type EnvironmentConfig = {
   amapKeys: MapKeys;
   /** Origins, besides the stored web application's, whose pages may use the bridge. */
   trustedOrigins: string[];
+  /** Account settings of the slide captcha service. */
+  captcha: CaptchaConfig;
+};
+
+export type CaptchaConfig = {
+  /** Origin that serves the captcha service's browser script. */
+  host: string;
+  /** Captcha account prefix (6 lowercase letters and digits). */
+  prefix: string;
+  /** Captcha scene id (8 lowercase letters and digits). */
+  sceneId: string;
 };
 
 export type BuildConfig = {

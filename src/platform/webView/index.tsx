@@ -46,6 +46,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       onNavigationStateChange,
       onContentProcessDidTerminate,
       transparent,
+      debuggingEnabled,
       style,
       ...rest
     } = props;
@@ -59,6 +60,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         {...rest}
         injectedJavaScriptBeforeContentLoaded={globals}
         javaScriptEnabled
+        webviewDebuggingEnabled={debuggingEnabled}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}
         style={[transparent ? styles.transparent : null, style]}

@@ -49,6 +49,21 @@ type HostMessage =
 
 let frameCounter = 0;
 
+/** Where the preview service serves the page-side bootstrap, on the app's own origin. */
+const BOOTSTRAP_PATH = '/__webview/bootstrap.js';
+
+/**
+ * An inline page gets the bootstrap as its first script, as the device web view gives every page
+ * its globals and message channel. An inline frame shares the app's origin.
+ */
+function withBootstrap(html: string, appOrigin: string): string {
+  const tag = `<script src="${appOrigin}${BOOTSTRAP_PATH}"></script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return tag + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + tag + html.slice(end);
+}
+
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function PreviewWebView(props, ref) {
     const frame = useRef<HTMLIFrameElement | null>(null);
@@ -178,7 +193,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       'data-testid': testID,
       title: testID ?? 'web view',
       allow: 'camera; microphone; clipboard-read; clipboard-write; geolocation',
-      ...('uri' in source ? { src: source.uri } : { srcDoc: source.html }),
+      ...('uri' in source
+        ? { src: source.uri }
+        : { srcDoc: withBootstrap(source.html, window.location.origin) }),
       onLoad: () => {
         propsRef.current.onLoadProgress?.(1);
         propsRef.current.onLoadEnd?.();

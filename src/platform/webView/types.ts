@@ -63,6 +63,8 @@ export type WebViewProps = {
   textZoom?: number;
   /** iOS: how a page's camera and microphone requests are granted. */
   mediaCapturePermissionGrantType?: 'prompt' | 'grant' | 'deny' | 'grantIfSameHostElsePrompt';
+  /** Lets desktop developer tools inspect the page's content. */
+  debuggingEnabled?: boolean;
   /** iOS: swipe gestures for back and forward in the web history. */
   allowsBackForwardNavigationGestures?: boolean;
   style?: StyleProp<ViewStyle>;
