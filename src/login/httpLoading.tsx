@@ -55,11 +55,18 @@ export function useLoading(): LoadingState {
   const overlayKey = useRef<string | null>(null);
   const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const started = useRef(false);
+
   useEffect(() => {
+    const first = !started.current;
+    started.current = true;
     if (loading) {
       if (overlayKey.current === null) overlayKey.current = rootOverlay.add(<LoadingOverlay />);
       return;
     }
+    // A flag that is clear when the screen comes is no change: no removal is started, so a
+    // request made just after cannot lose its overlay to it.
+    if (first) return;
     if (removal.current) clearTimeout(removal.current);
     removal.current = setTimeout(
       () => removeOverlay(overlayKey, removal),
