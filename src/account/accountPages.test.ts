@@ -2,7 +2,7 @@ import { CLOSE_SLIDE_VERIFY_MODAL_EVENT } from '@/config/constants';
 import { applyTrialUrl, urlConfig } from '@/config/environment';
 import { localeStore } from '@/i18n';
 import { eventChannel } from '@/platform/eventChannel';
-import { linksControl } from '@/platform/links';
+import { linksControl } from '@/platform/links/mock';
 
 import { appMarker, jumpToWebPage } from './accountPages';
 

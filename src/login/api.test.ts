@@ -3,7 +3,7 @@ import { decodeCarriedLoginData } from '@/account/loginData';
 import { Toast } from '@/components/kit';
 import { urlConfig } from '@/config/environment';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { httpTransportControl } from '@/platform/httpTransport';
+import { httpTransportControl } from '@/platform/httpTransport/mock';
 
 import { CAPTCHA_VERIFY_PATH } from '../../preview/service/captcha';
 import { startPreviewService, type PreviewService } from '../../preview/service/server';
@@ -48,7 +48,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const toasted = () => toast.mock.calls.map(([text]) => text);
-const loginFields = { appKey: LOGIN_APP_KEY, productLine: LOGIN_PRODUCT_LINE, deviceId: '17' };
+const loginFields = {
+  appKey: LOGIN_APP_KEY,
+  productLine: LOGIN_PRODUCT_LINE,
+  deviceId: '17',
+} as const;
 
 async function solveCaptcha(): Promise<string> {
   const answer = await api(service.appOrigin, CAPTCHA_VERIFY_PATH, {

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import { Toast } from '@/components/kit';
 import { localeStore } from '@/i18n';
-import { keyValueStoreControl } from '@/platform/keyValueStore';
+import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
 import {
   startScriptedServer,
