@@ -48,6 +48,8 @@ const adapter: HttpTransport['adapter'] = (config) =>
       reject(new CanceledError(undefined, undefined, config));
       return;
     }
+    // What XMLHttpRequest's error event gives: no detail of the cause.
+    const networkError = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     let settled = false;
     const finish = (action: () => void) => {
       if (settled) return;
@@ -60,9 +62,7 @@ const adapter: HttpTransport['adapter'] = (config) =>
     const request = nodeHttp.request(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', () =>
-        finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))),
-      );
+      response.on('error', () => finish(() => reject(networkError())));
       response.on('end', () =>
         finish(() => {
           const status = response.statusCode ?? 0;
@@ -93,9 +93,7 @@ const adapter: HttpTransport['adapter'] = (config) =>
         }),
       );
     });
-    request.on('error', () =>
-      finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))),
-    );
+    request.on('error', () => finish(() => reject(networkError())));
 
     const onAbort = () =>
       finish(() => {
