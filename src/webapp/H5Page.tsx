@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { closeWebviewModals } from '@/bridge/link';
+import { useWebViewAudioPermissionInstruction } from '@/bridge/permissionsMicrophone';
 import { reportedAppVersion } from '@/config/environment';
 import { useLocale } from '@/i18n';
 import { logger } from '@/lib/logger';
@@ -47,6 +48,8 @@ export default function H5Page() {
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef, invoiceScanRef });
   const { flushPendingDeepLink } = useDeepLink(webViewRef);
+  // A page's microphone request shows its explanation card while the page is up.
+  useWebViewAudioPermissionInstruction();
 
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;

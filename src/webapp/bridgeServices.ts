@@ -4,6 +4,7 @@ import { handleApp } from '@/bridge/app';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
 import { handleLink } from '@/bridge/link';
+import { geoLocation } from '@/bridge/location';
 import { handleStatusBar } from '@/bridge/statusBar';
 import { handleStorage } from '@/bridge/storage';
 
@@ -33,6 +34,7 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   statusBar: handleStatusBar,
   device: handleDeviceInfo,
   app: handleApp,
+  aMap: geoLocation,
   clipboard: handleClipboard,
 };
 

@@ -1,0 +1,83 @@
+// "aMap": the device's current position from the AMap location SDK. The SDK is started once per
+// run with the environment's map keys; on Android the fine-location permission comes first.
+// Every failure is answered with an error record; the user sees only the permission dialog and
+// its card.
+import { Platform } from 'react-native';
+
+import { AMapKeyConfig, getCurrentEnvironment } from '@/config/environment';
+import { logger } from '@/lib/logger';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { amapLocation } from '@/platform/location';
+import { PERMISSIONS, permissions } from '@/platform/permissions';
+import { postFail, postSuccess } from '@/webapp/bridgeReply';
+import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
+
+import { requestAndroidPermission } from './permissions';
+
+export type LocationErrorCode =
+  'SYSTEM_LOCATION_DISABLED' | 'AMAP_LOCATION_INIT_FAILED' | 'AMAP_GET_POSITION_FAILED';
+
+function fail(context: BridgeContext, errorCode: LocationErrorCode): void {
+  const resData: BridgeErrorData = { hasError: true, errorCode };
+  postFail({ ...context, resData });
+}
+
+/** Whether the fine-location permission is granted, asking for it (with its card) when not. */
+export async function requestAndroidLocationPermission(): Promise<boolean> {
+  const permission = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
+  try {
+    let status = await permissions.check(permission);
+    if (status !== 'granted') status = await requestAndroidPermission(permission, 'location');
+    return status === 'granted';
+  } catch (error) {
+    logger.warn('aMap: the location permission request failed', error);
+    return false;
+  }
+}
+
+/** Starts the SDK's location module; answers whether it is ready. */
+export async function initAMap(): Promise<boolean> {
+  if (Platform.OS === 'android' && !(await requestAndroidLocationPermission())) return false;
+  try {
+    await amapLocation.init(AMapKeyConfig[getCurrentEnvironment()]);
+    return true;
+  } catch (error) {
+    logger.warn('aMap: the location SDK did not start', error);
+    return false;
+  }
+}
+
+/** A location service with its own "initialised" flag (the app has one, `geoLocation`). */
+export function createGeoLocation(): BridgeService {
+  let initialised = false;
+
+  return async function geoLocation(context: BridgeContext): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await deviceInfo.isLocationEnabled();
+    } catch (error) {
+      // Not knowing counts as off: no permission is asked and the SDK is not started.
+      logger.warn('aMap: location services state unknown', error);
+      enabled = false;
+    }
+    if (!enabled) {
+      fail(context, 'SYSTEM_LOCATION_DISABLED');
+      return;
+    }
+    if (!initialised) initialised = await initAMap();
+    if (!initialised) {
+      fail(context, 'AMAP_LOCATION_INIT_FAILED');
+      return;
+    }
+    if (context.subType !== 'getPostion') return;
+    try {
+      const position = await amapLocation.getCurrentPosition();
+      postSuccess({ ...context, resData: position.location });
+    } catch (error) {
+      logger.warn('aMap: no position', error);
+      fail(context, 'AMAP_GET_POSITION_FAILED');
+    }
+  };
+}
+
+export const geoLocation = createGeoLocation();

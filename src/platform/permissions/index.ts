@@ -1,0 +1,19 @@
+import { check, request, type Permission as LibraryPermission } from 'react-native-permissions';
+
+import type { Permissions } from './types';
+
+export { PERMISSIONS } from './types';
+export type {
+  AndroidPermission,
+  IOSPermission,
+  Permission,
+  PermissionStatus,
+  Permissions,
+  RationaleCallback,
+} from './types';
+
+// The identifiers of the contract are the library's own texts.
+export const permissions: Permissions = {
+  check: (permission) => check(permission as LibraryPermission),
+  request: (permission, rationale) => request(permission as LibraryPermission, rationale),
+};
