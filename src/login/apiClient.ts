@@ -67,8 +67,8 @@ export type ApiClient = {
 /** Whether an answer's body counts as a success: `code` "ACK" when a code is given, else `success`. */
 export function isApiSuccess(body: ApiResponse | undefined): boolean {
   if (!body) return false;
-  if (typeof body.code === 'string' && body.code !== '') return body.code === 'ACK';
-  if (body.code !== undefined && body.code !== null && body.code !== '') return false;
+  const code: unknown = body.code;
+  if (code !== undefined && code !== null && code !== '') return code === 'ACK';
   return Boolean(body.success);
 }
 
