@@ -18,6 +18,12 @@ const BUILD_CONFIG_DEFAULTS = {
       },
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7prd', sceneId: 'prdsc7a1' },
+      // WeChat app id and universal link; JPush app key.
+      wechat: {
+        appId: 'wx0a1b2c3d4e5f6071',
+        universalLink: 'https://app.tovira.example/app/prod/',
+      },
+      jpushAppKey: '0a1b2c3d4e5f60718293a4b5',
     },
     uat: {
       authHost: 'https://sign-uat.tovira.example',
@@ -28,6 +34,9 @@ const BUILD_CONFIG_DEFAULTS = {
       },
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7uat', sceneId: 'uatsc7b2' },
+      // uat shares the prod WeChat app id; its JPush key is its own.
+      wechat: { appId: 'wx0a1b2c3d4e5f6071', universalLink: 'https://app.tovira.example/app/uat/' },
+      jpushAppKey: '5c6d7e8f90a1b2c3d4e5f607',
     },
     dev: {
       authHost: 'https://sign-dev.tovira.example',
@@ -36,9 +45,14 @@ const BUILD_CONFIG_DEFAULTS = {
       amapKeys: { ios: '4e5f60718293a4b5c6d7e8f90a1b2c3d', android: '' },
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7dev', sceneId: 'devsc7c3' },
+      // The dev environment has no WeChat app and an empty JPush key.
+      wechat: { appId: null, universalLink: null },
+      jpushAppKey: '',
     },
   },
   marketingHost: 'https://www.tovira.example',
+  // Push alias of a user whose web application starts push without a user code.
+  fallbackPushAlias: 'UI000000000000000001',
   // Full legal name of the demo company on the browse-only home page, one form per script:
   // zh serves zh, ja and zh-TW; en serves en, es, fr, pt, id and hu.
   demoCompanyName: {
@@ -92,11 +106,18 @@ function buildConfigFromEnv(vars) {
         prefix: pick(envVarName(env, 'CAPTCHA_PREFIX'), base.captcha.prefix),
         sceneId: pick(envVarName(env, 'CAPTCHA_SCENE_ID'), base.captcha.sceneId),
       },
+      // WeChat app (none in dev) and JPush app key (empty in dev).
+      wechat: {
+        appId: vars[envVarName(env, 'WECHAT_APP_ID')] || base.wechat.appId,
+        universalLink: vars[envVarName(env, 'WECHAT_UNIVERSAL_LINK')] || base.wechat.universalLink,
+      },
+      jpushAppKey: pick(envVarName(env, 'JPUSH_APP_KEY'), base.jpushAppKey),
     };
   }
   return {
     environments,
     marketingHost: pick('TOVIRA_MARKETING_HOST', BUILD_CONFIG_DEFAULTS.marketingHost),
+    fallbackPushAlias: pick('TOVIRA_FALLBACK_PUSH_ALIAS', BUILD_CONFIG_DEFAULTS.fallbackPushAlias),
     demoCompanyName: Object.fromEntries(
       Object.entries(BUILD_CONFIG_DEFAULTS.demoCompanyName).map(([form, name]) => [
         form,

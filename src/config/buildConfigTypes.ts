@@ -15,6 +15,17 @@ export type EnvironmentConfig = {
   trustedOrigins: string[];
   /** Account settings of the slide captcha service. */
   captcha: CaptchaConfig;
+  /** WeChat SDK registration; both null where the environment has no WeChat app. */
+  wechat: WechatConfig;
+  /** JPush app key (24 hexadecimal digits); empty where the environment has none. */
+  jpushAppKey: string;
+};
+
+export type WechatConfig = {
+  /** WeChat app id: "wx" followed by 16 hexadecimal digits. */
+  appId: string | null;
+  /** HTTPS universal link of the app handed to the WeChat SDK. */
+  universalLink: string | null;
 };
 
 export type CaptchaConfig = {
@@ -30,6 +41,8 @@ export type BuildConfig = {
   environments: Record<EnvironmentName, EnvironmentConfig>;
   /** Origin of the marketing site that hosts the trial page. */
   marketingHost: string;
+  /** Push alias used when the web application starts push without a user code ("UI" + 18 digits). */
+  fallbackPushAlias: string;
   /** Full legal name of the demo company shown by the browse-only home page, per script form. */
   demoCompanyName: DemoCompanyName;
 };

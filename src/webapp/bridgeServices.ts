@@ -1,12 +1,16 @@
 // The bridge's service table, by module name (exact, case-sensitive). A module whose service is
 // not built into the app is absent and answered "bridge not found".
+import { addListen } from '@/bridge/addListen';
 import { handleApp } from '@/bridge/app';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
+import { handleJpush } from '@/bridge/jpush';
 import { handleLink } from '@/bridge/link';
 import { geoLocation } from '@/bridge/location';
+import { handleShare } from '@/bridge/share';
 import { handleStatusBar } from '@/bridge/statusBar';
 import { handleStorage } from '@/bridge/storage';
+import { handleWechat } from '@/bridge/wechat';
 
 import type { BridgeService } from './bridgeTypes';
 
@@ -36,6 +40,10 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   app: handleApp,
   aMap: geoLocation,
   clipboard: handleClipboard,
+  wechat: handleWechat,
+  jpush: handleJpush,
+  addListen,
+  share: handleShare,
 };
 
 /** The service of a module name, or undefined (inherited names such as "constructor" included). */

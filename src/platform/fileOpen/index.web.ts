@@ -1,0 +1,9 @@
+import type { FileOpen } from './types';
+
+export type { FileOpen } from './types';
+
+// Nothing opens a file into a browser page: the module is reported absent.
+export const fileOpen: FileOpen = {
+  available: false,
+  getPendingURL: async () => null,
+};
