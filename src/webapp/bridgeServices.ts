@@ -4,6 +4,7 @@ import { addListen } from '@/bridge/addListen';
 import { handleApp } from '@/bridge/app';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
+import { handleInvoice } from '@/bridge/invoice';
 import { handleJpush } from '@/bridge/jpush';
 import { handleLink } from '@/bridge/link';
 import { geoLocation } from '@/bridge/location';
@@ -44,6 +45,7 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   jpush: handleJpush,
   addListen,
   share: handleShare,
+  invoice: handleInvoice,
 };
 
 /** The service of a module name, or undefined (inherited names such as "constructor" included). */
