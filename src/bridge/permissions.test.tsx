@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { INSTRUCTION_MODAL_TIMEOUT_MS, RATIONALE_TEXTS } from '@/components/InstructionModal';
+import {
+  INSTRUCTION_MODAL_TIMEOUT_MS,
+  RATIONALE_TEXTS,
+  type RationaleKey,
+} from '@/components/InstructionModal';
 import { KitProvider } from '@/components/kit';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
-import { PERMISSIONS } from '@/platform/permissions';
+import { PERMISSIONS, type AndroidPermission } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
 import { quietConsole, settle } from '@/webapp/__testing__/bridgeHarness';
 
@@ -28,7 +32,10 @@ afterEach(() => jest.useRealTimers());
 const cards = () => screen.queryAllByTestId('InstructionModal');
 
 /** Starts a request that the system dialog holds open; answers its outcome once settled. */
-async function startHeldRequest(permission = CAMERA, rationaleKey = 'camera' as const) {
+async function startHeldRequest(
+  permission: AndroidPermission = CAMERA,
+  rationaleKey: RationaleKey = 'camera',
+) {
   permissionsControl.hold();
   const outcome = requester.requestAndroidPermission(permission, rationaleKey).then(
     (status) => ({ status }),
