@@ -4,8 +4,8 @@ import type { AMapKeys, AMapLocation, AMapPosition } from './types';
 
 export type { AMapKeys, AMapLocation, AMapLocationRecord, AMapPosition } from './types';
 
-// The app's own binding of the AMap location SDK, looked up by name. No maintained React Native
-// binding of the SDK builds with this React Native version, so the app carries a small module:
+// The app's own binding of the AMap location SDK, looked up by name. The SDK has no maintained
+// React Native binding for this React Native version, so the app carries a small module:
 //   init(keys: {ios, android}): Promise<void>   the SDK's key setup and privacy-compliance calls
 //   getCurrentPosition(): Promise<{location}>   one-shot position; `location` is the SDK's record
 // A build without the module reports it absent, and every operation rejects.
