@@ -36,6 +36,7 @@
     let height = Math.round((size.height || 48) * rem);
 
     let track = el(
+      'div',
       'position:relative;margin:0 auto;max-width:100%;user-select:none;touch-action:none;' +
         'background:#F0F2F5;border-radius:4px;overflow:hidden;font:14px sans-serif;' +
         'width:' +
@@ -45,11 +46,13 @@
         'px',
       { 'data-testid': 'captcha-track' },
     );
-    let fill = el('position:absolute;left:0;top:0;bottom:0;width:0;background:#D2E6FF');
+    let fill = el('div', 'position:absolute;left:0;top:0;bottom:0;width:0;background:#D2E6FF');
     let label = el(
+      'div',
       'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#6A6F75',
     );
     let handle = el(
+      'div',
       'position:absolute;left:0;top:0;bottom:0;cursor:grab;background:#fff;' +
         'border:1px solid #CED4DB;border-radius:4px;display:flex;align-items:center;' +
         'justify-content:center;color:#0670FF;font-weight:bold;width:' +
