@@ -1,0 +1,77 @@
+// The device implementation over the native module, with the module played by the test.
+import { Platform } from 'react-native';
+
+import type { Wechat } from './types';
+
+type Native = { registerApp?: jest.Mock; chooseInvoice?: jest.Mock };
+
+/** The device adapter over `native` (or no module), and the device event emitter it listens on. */
+function deviceAdapter(native: Native | undefined) {
+  let loaded: { wechat: Wechat; emit: (event: string, payload: unknown) => void } | undefined;
+  jest.isolateModules(() => {
+    const rn = require('react-native');
+    rn.NativeModules.WeChat = native;
+    rn.NativeModules.WechatLib = undefined;
+    loaded = {
+      wechat: jest.requireActual('./index').wechat,
+      emit: (event, payload) => rn.DeviceEventEmitter.emit(event, payload),
+    };
+  });
+  return loaded!;
+}
+
+const CHOICE = { signType: 'S', nonceStr: 'n', timeStamp: 1, cardSign: 'c' };
+
+describe('WeChat device adapter', () => {
+  it('reports an absent module: registration false, the choice rejected', async () => {
+    const { wechat } = deviceAdapter(undefined);
+    expect(wechat.available).toBe(false);
+    await expect(wechat.registerApp('wx1', 'https://u')).resolves.toBe(false);
+    await expect(wechat.chooseInvoice(CHOICE)).rejects.toThrow('not available');
+  });
+
+  it.each([
+    [true, null, true],
+    ['yes', null, false],
+    [undefined, 'registration failed', 'reject'],
+  ])('registerApp answer %j with error %j gives %j', async (result, error, expected) => {
+    const registerApp = jest.fn((_id, _link, callback) => callback(error, result));
+    const { wechat } = deviceAdapter({ registerApp });
+    const answer = wechat.registerApp(undefined, undefined);
+    if (expected === 'reject') await expect(answer).rejects.toThrow('registration failed');
+    else await expect(answer).resolves.toBe(expected);
+    expect(registerApp.mock.calls[0].slice(0, 2)).toEqual([null, null]);
+  });
+
+  it('resolves the choice with the cards of the SDK answer event (Android: from cardItemList)', async () => {
+    const chooseInvoice = jest.fn((_data, callback) => callback(null));
+    const { wechat, emit } = deviceAdapter({ chooseInvoice });
+    const answer = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'SendAuth.Resp', errCode: 0 });
+    emit('WeChat_Resp', {
+      type: 'WXChooseInvoiceResp.Resp',
+      errCode: 0,
+      cards: [{ cardId: 'i1', encryptCode: 'e1' }],
+      cardItemList: '[{"card_id":"a1","encrypt_code":"b1"}]',
+    });
+    const { cards } = await answer;
+    expect(chooseInvoice.mock.calls[0][0]).toEqual(CHOICE);
+    expect(cards).toEqual(
+      Platform.OS === 'android'
+        ? [{ cardId: 'a1', encryptCode: 'b1' }]
+        : [{ cardId: 'i1', encryptCode: 'e1' }],
+    );
+  });
+
+  const CANCEL = { type: 'WXChooseInvoiceResp.Resp', errCode: -2 };
+  it.each([
+    ['a cancel code', null, CANCEL],
+    ['a native error', 'not installed', null],
+  ])('rejects the choice on %s', async (_, nativeError, response) => {
+    const chooseInvoice = jest.fn((_data, callback) => callback(nativeError));
+    const { wechat, emit } = deviceAdapter({ chooseInvoice });
+    const answer = wechat.chooseInvoice(CHOICE);
+    if (response) emit('WeChat_Resp', response);
+    await expect(answer).rejects.toThrow();
+  });
+});
