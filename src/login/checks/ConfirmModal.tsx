@@ -1,0 +1,119 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize16, FontSize18 } from '@/components/fontSize';
+import { Dialog, Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+
+import { useFadeIn } from './useFadeIn';
+
+export type ConfirmModalProps = {
+  title: string;
+  /** The dialog hides once this resolves; while it is pending or after it rejects, it stays. */
+  onConfirm(): Promise<unknown> | void;
+  /** Called before the dialog hides. */
+  onCancel(): void;
+  /** Visible at first unless false. */
+  defaultVisible?: boolean;
+  children?: ReactNode;
+  /** Defaults to "取消". */
+  cancelText?: string;
+  /** Defaults to "确认". */
+  confirmText?: string;
+  testID?: string;
+};
+
+const CANCEL_COLOR = '#999';
+const RULE_COLOR = '#E5E5E5';
+
+/**
+ * The shared frame of the login's check dialogs: a title bar in the brand colour, the content,
+ * and a footer with cancel at the left and confirm at the right.
+ */
+export function ConfirmModal({
+  title,
+  onConfirm,
+  onCancel,
+  defaultVisible = true,
+  children,
+  cancelText,
+  confirmText,
+  testID = 'confirm-modal',
+}: ConfirmModalProps) {
+  const { i18n } = useI18n();
+  const { width } = useWindowDimensions();
+  const opacity = useFadeIn();
+  const [visible, setVisible] = useState(defaultVisible);
+  // One confirmation at a time: a second press while the first is pending is ignored.
+  const confirming = useRef(false);
+
+  const confirm = useCallback(async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      await onConfirm();
+      setVisible(false);
+    } catch {
+      // A refused confirmation has already told the user why; the dialog stays as it is.
+    } finally {
+      confirming.current = false;
+    }
+  }, [onConfirm]);
+
+  const cancel = useCallback(() => {
+    onCancel();
+    setVisible(false);
+  }, [onCancel]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Dialog testID={`${testID}-dialog`} bodyStyle={[styles.body, { width: width - 80 }]}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        {children}
+        <View style={styles.footer}>
+          <Pressable
+            testID={`${testID}-cancel`}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={cancel}
+          >
+            <Text style={styles.cancelText}>{cancelText ?? i18n('取消')}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            testID={`${testID}-confirm`}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={confirm}
+          >
+            <Text style={styles.confirmText}>{confirmText ?? i18n('确认')}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { borderRadius: 8, backgroundColor: '#fff' },
+  titleBar: {
+    height: 48,
+    backgroundColor: DEFAULT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: FontSize18 },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: RULE_COLOR,
+  },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: RULE_COLOR },
+  cancelText: { color: CANCEL_COLOR, fontSize: FontSize16 },
+  confirmText: { color: DEFAULT_COLOR, fontSize: FontSize16 },
+});

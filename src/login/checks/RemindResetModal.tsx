@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { FontSize16, FontSize20 } from '@/components/fontSize';
+import { Dialog, Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+
+import { useFadeIn } from './useFadeIn';
+
+export type RemindResetModalProps = {
+  onResetPassword(): void;
+  onContinueLogin(): void;
+  /** The service's reminder text. */
+  message: string;
+};
+
+const ACTION_COLOR = '#165f72';
+
+/** The reminder that the password expires soon; closed only by one of its two buttons. */
+export function RemindResetModal({
+  onResetPassword,
+  onContinueLogin,
+  message,
+}: RemindResetModalProps) {
+  const { i18n } = useI18n();
+  const { width } = useWindowDimensions();
+  const opacity = useFadeIn();
+  const [visible, setVisible] = useState(true);
+
+  const choose = (then: () => void) => () => {
+    setVisible(false);
+    then();
+  };
+
+  if (!visible) return null;
+  return (
+    <Animated.View testID="remind-reset-modal" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Dialog testID="remind-reset-dialog" bodyStyle={[styles.body, { width: width - 80 }]}>
+        <Text style={styles.title}>{i18n('提示')}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            testID="remind-reset-reset"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={choose(onResetPassword)}
+          >
+            <Text style={styles.actionText}>{i18n('重置密码')}</Text>
+          </Pressable>
+          <Pressable
+            testID="remind-reset-continue"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={choose(onContinueLogin)}
+          >
+            <Text style={styles.actionText}>{i18n('继续登录')}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { borderRadius: 8, backgroundColor: '#fff', padding: 24 },
+  title: { fontSize: FontSize20, fontWeight: 'bold', color: '#333', marginBottom: 12 },
+  message: { fontSize: FontSize16, color: '#333', lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  action: { paddingVertical: 4, paddingHorizontal: 8, marginLeft: 16 },
+  actionText: { fontSize: FontSize16, color: ACTION_COLOR },
+});
