@@ -1,6 +1,7 @@
 // The bridge's service table, by module name (exact, case-sensitive). A module whose service is
 // not built into the app is absent and answered "bridge not found".
 import { addListen } from '@/bridge/addListen';
+import { amapNavi } from '@/bridge/amapNavi';
 import { handleApp } from '@/bridge/app';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
@@ -44,6 +45,7 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   wechat: handleWechat,
   jpush: handleJpush,
   addListen,
+  amapNavi,
   share: handleShare,
   invoice: handleInvoice,
 };

@@ -1,0 +1,192 @@
+// "amapNavi": turn-by-turn car navigation for mileage claims. "showAmapNavi" checks the system
+// location service and the navigation SDK, then registers the trip's report handlers and opens
+// the native route screen; it is answered only when it fails (at once, or later when the start
+// report fails). "syncInterruptedNaviData" uploads the cached positions of an earlier trip.
+import { logger } from '@/lib/logger';
+import { AmapNaviController } from '@/navi/AmapNaviController';
+import {
+  DEFAULT_GPS_TIME,
+  resetMileageInfo,
+  setMileageInfo,
+  setWhiteList,
+  type MileageInfo,
+} from '@/navi/mileageInfo';
+import { initNaviSdk } from '@/navi/naviSdk';
+import { getTripReporting, type TripHeaders } from '@/navi/tripReporting';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { postFail, postSuccess } from '@/webapp/bridgeReply';
+import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
+
+import { dataRecord } from './requestData';
+
+export type AmapNaviErrorCode =
+  | 'SYSTEM_LOCATION_DISABLED'
+  | 'AMAP_NAVI_INIT_FAILED'
+  | 'START_NAVI_REPORT_FAILED'
+  | 'PARAMS_ERROR'
+  | 'SYNC_INTERRUPTED_NAVI_DATA_FAILED'
+  | 'SYNC_INTERRUPTED_NAVI_DATA_ERROR';
+
+/** Prefix of the events that the trip's end handler sends the page ("amapNavi/onEndNavi"). */
+export const AMAP_NAVI_EVENT_PREFIX = 'amapNavi';
+
+function fail(context: BridgeContext, errorCode: string, errorMsg?: string): void {
+  const resData: BridgeErrorData = { hasError: true, errorCode };
+  if (errorMsg !== undefined) resData.errorMsg = errorMsg;
+  postFail({ ...context, resData });
+}
+
+/** A trip code or plate number: a text as given, a number as its text, anything else absent. */
+function tripText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The sampling interval: a whole number above 0 (also written as a text); 2 otherwise. */
+function gpsTimeOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : DEFAULT_GPS_TIME;
+}
+
+/** `requestParams` split into the report address prefix and the report headers. */
+function splitRequestParams(requestParams: unknown): { baseUrl: string; headers: TripHeaders } {
+  const { baseUrl, ...headers } = dataRecord(requestParams) ?? {};
+  return { baseUrl: typeof baseUrl === 'string' ? baseUrl : '', headers };
+}
+
+/** The request data for the log, with the header values left to the logger's redaction. */
+function loggable(data: Record<string, unknown>): Record<string, unknown> {
+  if (!('requestParams' in data)) return data;
+  const { baseUrl, headers } = splitRequestParams(data.requestParams);
+  return { ...data, requestParams: { baseUrl, headers } };
+}
+
+function startNavigation(context: BridgeContext, controller: AmapNaviController): void {
+  try {
+    const data = dataRecord(context.data) ?? {};
+    const whiteList = Array.isArray(data.whiteListCompanyIds)
+      ? data.whiteListCompanyIds.filter((id): id is string => typeof id === 'string')
+      : [];
+    const mileageInfo: MileageInfo = {
+      carNumber: tripText(data.carNumber),
+      carAllowanceCode: tripText(data.carAllowanceCode),
+      routeCode: tripText(data.routeCode),
+      gpsTime: gpsTimeOf(data.gpsTime),
+    };
+    setWhiteList(whiteList);
+    setMileageInfo(mileageInfo);
+    logger.info('showAmapNavi-----', loggable(data));
+
+    // One trip at a time: handlers of a trip that never ended (its route screen failed to open,
+    // or the end event never came) would otherwise report this trip's events under their codes.
+    controller.removeAllNaviEvent();
+    const reporting = getTripReporting();
+    if (reporting) {
+      const { baseUrl, headers } = splitRequestParams(data.requestParams);
+      const exit = (errorCode: string, errorMsg?: string) => {
+        controller.removeAllNaviEvent();
+        controller.closeRouteActivity().catch(() => undefined);
+        fail(context, errorCode, errorMsg);
+      };
+      // The codes go into this trip's own record, even if a later request has made another
+      // record current meanwhile.
+      const setCodes = ({
+        carAllowanceCode,
+        routeCode,
+      }: Pick<MileageInfo, 'carAllowanceCode' | 'routeCode'>) => {
+        mileageInfo.carAllowanceCode = carAllowanceCode;
+        mileageInfo.routeCode = routeCode;
+      };
+      reporting.startNaviFn(baseUrl, headers, mileageInfo, whiteList, setCodes, exit);
+      reporting.locationChangeFn(baseUrl, headers, mileageInfo);
+      reporting.endNaviFn(
+        baseUrl,
+        headers,
+        mileageInfo,
+        context.webViewRef,
+        AMAP_NAVI_EVENT_PREFIX,
+      );
+    } else {
+      logger.warn('showAmapNavi: trip reporting is not installed; the trip is not reported');
+    }
+
+    const points = Array.isArray(data.points) ? data.points : [];
+    controller
+      .showRouteActivity({
+        points: points.length > 0 ? [points[points.length - 1]] : [],
+        pathPlanningStrategy: data.pathPlanningStrategy,
+        carNumber: mileageInfo.carNumber,
+      })
+      // Logged by the controller; the request gets no answer.
+      .catch(() => undefined);
+  } catch (error) {
+    logger.error('error', error);
+  }
+}
+
+async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
+  try {
+    const data = dataRecord(context.data) ?? {};
+    const carAllowanceCode = tripText(data.carAllowanceCode);
+    const routeCode = tripText(data.routeCode);
+    const requestParams = dataRecord(data.requestParams);
+    if (!carAllowanceCode || !routeCode || !requestParams) {
+      fail(context, 'PARAMS_ERROR');
+      return;
+    }
+    const reporting = getTripReporting();
+    if (!reporting) throw new Error('trip reporting is not installed');
+    const { baseUrl, headers } = splitRequestParams(requestParams);
+    const flushed = await reporting.flushCoordinateCache(baseUrl, headers, {
+      carAllowanceCode,
+      routeCode,
+      gpsTime: DEFAULT_GPS_TIME,
+    });
+    if (flushed) postSuccess(context);
+    else fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_FAILED');
+  } catch (error) {
+    logger.error('syncInterruptedNaviData error', error);
+    fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_ERROR');
+  }
+}
+
+/** A navigation service with its own "SDK initialised" mark (the app has one, `amapNavi`). */
+export function createAmapNavi(
+  controller: AmapNaviController = AmapNaviController.getInstance(),
+): BridgeService {
+  let initialised = false;
+
+  return async function amapNavi(context: BridgeContext): Promise<void> {
+    if (context.subType === 'showAmapNavi') {
+      let enabled: boolean;
+      try {
+        enabled = await deviceInfo.isLocationEnabled();
+      } catch (error) {
+        logger.warn('amapNavi: location services state unknown', error);
+        enabled = false;
+      }
+      if (!enabled) {
+        fail(context, 'SYSTEM_LOCATION_DISABLED');
+        return;
+      }
+      if (!initialised) {
+        try {
+          await initNaviSdk();
+          initialised = true;
+        } catch (error) {
+          logger.error(error, 'error');
+        }
+      }
+      if (!initialised) {
+        fail(context, 'AMAP_NAVI_INIT_FAILED');
+        return;
+      }
+    }
+    resetMileageInfo();
+    if (context.subType === 'showAmapNavi') startNavigation(context, controller);
+    else if (context.subType === 'syncInterruptedNaviData') await syncInterruptedNaviData(context);
+  };
+}
+
+export const amapNavi: BridgeService = createAmapNavi();

@@ -1,0 +1,9 @@
+// Setting up the navigation SDK with the map keys of the app's environment.
+import { AMapKeyConfig, getCurrentEnvironment } from '@/config/environment';
+
+import { AmapNaviController } from './AmapNaviController';
+
+/** Initialises the navigation SDK with the current environment's key record; rejects on failure. */
+export async function initNaviSdk(): Promise<void> {
+  await AmapNaviController.getInstance().init(AMapKeyConfig[getCurrentEnvironment()]);
+}
