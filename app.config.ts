@@ -21,6 +21,7 @@ function appEnv(): EnvironmentName {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = appEnv();
   const bundleId = BUNDLE_IDS[env];
+  const buildConfig = buildConfigFromEnv(process.env);
   return {
     ...config,
     name: 'Tovira报销',
@@ -32,21 +33,51 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: bundleId,
       supportsTablet: false,
+      infoPlist: {
+        NSCameraUsageDescription: '用于拍摄票据照片和扫描二维码',
+        NSMicrophoneUsageDescription: '用于网页中的语音输入',
+        NSLocationWhenInUseUsageDescription: '用于获取当前位置和里程导航',
+        NSPhotoLibraryUsageDescription: '用于选择票据图片',
+        NSPhotoLibraryAddUsageDescription: '用于保存下载的图片',
+      },
     },
     android: {
       package: bundleId,
       softwareKeyboardLayoutMode: 'resize',
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ],
     },
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'Tovira报销',
     },
-    plugins: ['expo-font', 'expo-asset', './plugins/withMainComponentName'],
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      './plugins/withMainComponentName',
+      [
+        'react-native-permissions',
+        {
+          iosPermissions: [
+            'Camera',
+            'Microphone',
+            'LocationWhenInUse',
+            'PhotoLibrary',
+            'PhotoLibraryAddOnly',
+          ],
+        },
+      ],
+      ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
+    ],
     extra: {
       appEnv: env,
       bundleId,
-      buildConfig: buildConfigFromEnv(process.env),
+      buildConfig,
     },
   };
 };

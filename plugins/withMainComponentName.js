@@ -4,22 +4,32 @@ const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
 const NAME = 'tovira';
 
+/** The Android main activity (Kotlin or Java) starting the component `name`. */
+function setMainActivityComponent(source, name = NAME) {
+  return source
+    .replace(/(getMainComponentName\(\)(?::\s*String)?\s*=\s*)"[^"]*"/, `$1"${name}"`)
+    .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${name}"`);
+}
+
+/** The iOS app delegate (Swift or Objective-C) starting the component `name`. */
+function setAppDelegateModule(source, name = NAME) {
+  return source
+    .replace(/(withModuleName:\s*)"[^"]*"/, `$1"${name}"`)
+    .replace(/(self\.moduleName\s*=\s*)@"[^"]*"/, `$1@"${name}"`);
+}
+
 function withMainComponentName(config) {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)? = "[^"]*"/,
-      `getMainComponentName()$1 = "${NAME}"`,
-    );
+    mod.modResults.contents = setMainActivityComponent(mod.modResults.contents);
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName: "[^"]*"/,
-      `withModuleName: "${NAME}"`,
-    );
+    mod.modResults.contents = setAppDelegateModule(mod.modResults.contents);
     return mod;
   });
   return config;
 }
 
 module.exports = withMainComponentName;
+module.exports.setMainActivityComponent = setMainActivityComponent;
+module.exports.setAppDelegateModule = setAppDelegateModule;
