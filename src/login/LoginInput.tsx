@@ -1,0 +1,183 @@
+// The text field of the login form: an icon at the left, optional clear and eye buttons and a
+// control at the right end, a border that turns blue while the field has focus.
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { IconFont } from '@/components/IconFont';
+import { FontSize16 } from '@/components/fontSize';
+import { TextInput } from '@/components/kit';
+
+import { dismissKeyboard } from './loginFormRules';
+
+export type InputType = 'text' | 'password' | 'codeInput' | 'number';
+
+export type InputProps = Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChangeText' | 'maxLength' | 'onFocus' | 'onBlur' | 'style'
+> & {
+  type?: InputType;
+  /** Glyph of `IconFont` at the left. */
+  icon?: string;
+  /** The text to show; when absent the field shows its own copy. */
+  value?: string;
+  /** The starting text of the field's own copy. */
+  defaultValue?: string;
+  onChangeText?(text: string): void;
+  maxLength?: number;
+  allowClear?: boolean;
+  /** A control at the right end. */
+  suffix?: ReactNode;
+  onFocus?(): void;
+  onBlur?(): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const BORDER = '#CED4DB';
+const FOCUSED = '#007AFF';
+const ICON_GREY = '#A1A8B3';
+const PLACEHOLDER = '#A1A8B3';
+/** How long the eye button of Android leaves the field before giving it its focus back. */
+export const EYE_REFOCUS_MS = 100;
+
+const KEYBOARD: Record<InputType, TextInputProps> = {
+  text: {},
+  password: { textContentType: 'password', autoComplete: 'password', autoCapitalize: 'none' },
+  codeInput: { keyboardType: 'number-pad' },
+  number: { keyboardType: 'numeric' },
+};
+
+/** What a new text of the platform's input becomes: cut to `maxLength`, then filtered by type. */
+export function processInputText(text: string, type: InputType, maxLength?: number): string {
+  let next = maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text;
+  if (type === 'number') next = next.replace(/[^\d.]/g, '');
+  return next;
+}
+
+export function Input({
+  type = 'text',
+  icon,
+  value,
+  defaultValue,
+  onChangeText,
+  maxLength,
+  allowClear = false,
+  suffix,
+  onFocus,
+  onBlur,
+  style,
+  testID = 'input',
+  ...rest
+}: InputProps) {
+  const [own, setOwn] = useState(defaultValue ?? '');
+  const [focused, setFocused] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const switching = useRef(false);
+  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (refocus.current) clearTimeout(refocus.current);
+    },
+    [],
+  );
+
+  const change = (text: string) => {
+    const next = processInputText(text, type, maxLength);
+    setOwn(next);
+    onChangeText?.(next);
+  };
+
+  const handleFocus = () => {
+    if (switching.current) return;
+    setFocused(true);
+    onFocus?.();
+  };
+  const handleBlur = () => {
+    if (switching.current) return;
+    setFocused(false);
+    onBlur?.();
+  };
+
+  const toggleEye = () => {
+    if (Platform.OS !== 'android') {
+      setVisible((shown) => !shown);
+      return;
+    }
+    switching.current = true;
+    dismissKeyboard();
+    setVisible((shown) => !shown);
+    if (refocus.current) clearTimeout(refocus.current);
+    refocus.current = setTimeout(() => {
+      refocus.current = null;
+      input.current?.focus();
+      switching.current = false;
+    }, EYE_REFOCUS_MS);
+  };
+
+  const color = focused ? FOCUSED : ICON_GREY;
+  return (
+    <View testID={testID} style={[styles.box, { borderColor: focused ? FOCUSED : BORDER }, style]}>
+      {icon ? <IconFont name={icon} style={[styles.icon, { color }]} /> : null}
+      <TextInput
+        ref={input}
+        testID={`${testID}-field`}
+        placeholderTextColor={PLACEHOLDER}
+        {...KEYBOARD[type]}
+        {...rest}
+        allowFontScaling={false}
+        style={styles.text}
+        value={value ?? own}
+        maxLength={maxLength}
+        secureTextEntry={type === 'password' && !visible}
+        onChangeText={change}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+      />
+      {allowClear && focused && own !== '' ? (
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => change('')}
+        >
+          <IconFont name="huaban1" style={styles.button} />
+        </Pressable>
+      ) : null}
+      {type === 'password' ? (
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={toggleEye}
+        >
+          <IconFont name={visible ? 'eye' : 'yanjing-bishang'} style={styles.button} />
+        </Pressable>
+      ) : null}
+      {suffix}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
+  icon: { fontSize: FontSize16, marginRight: 8 },
+  text: { flex: 1, fontSize: FontSize16, color: '#14191F', paddingVertical: 0 },
+  button: { fontSize: FontSize16, color: ICON_GREY, marginLeft: 8 },
+});
