@@ -172,7 +172,7 @@ export function createAmapNavi(
       }
       if (!initialised) {
         try {
-          await initNaviSdk();
+          await initNaviSdk(controller);
           initialised = true;
         } catch (error) {
           logger.error(error, 'error');

@@ -4,6 +4,8 @@ import { AMapKeyConfig, getCurrentEnvironment } from '@/config/environment';
 import { AmapNaviController } from './AmapNaviController';
 
 /** Initialises the navigation SDK with the current environment's key record; rejects on failure. */
-export async function initNaviSdk(): Promise<void> {
-  await AmapNaviController.getInstance().init(AMapKeyConfig[getCurrentEnvironment()]);
+export async function initNaviSdk(
+  controller: AmapNaviController = AmapNaviController.getInstance(),
+): Promise<void> {
+  await controller.init(AMapKeyConfig[getCurrentEnvironment()]);
 }

@@ -46,8 +46,8 @@ export type TripReporting = {
 
 let registered: TripReporting | null = null;
 
-/** Installs the trip reporting (the reporting module does this when it is loaded). */
-export function registerTripReporting(reporting: TripReporting): void {
+/** Installs the trip reporting (the reporting module does this when it is loaded); null removes it. */
+export function registerTripReporting(reporting: TripReporting | null): void {
   registered = reporting;
 }
 
