@@ -12,7 +12,7 @@ import {
   type MileageInfo,
 } from '@/navi/mileageInfo';
 import { initNaviSdk } from '@/navi/naviSdk';
-import { getTripReporting, type TripHeaders } from '@/navi/tripReporting';
+import { getTripReporting, type TripCodeStore, type TripHeaders } from '@/navi/tripReporting';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { postFail, postSuccess } from '@/webapp/bridgeReply';
 import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
@@ -65,8 +65,8 @@ function loggable(data: Record<string, unknown>): Record<string, unknown> {
 function startNavigation(context: BridgeContext, controller: AmapNaviController): void {
   try {
     const data = dataRecord(context.data) ?? {};
-    const whiteList = Array.isArray(data.whiteListCompanyIds)
-      ? data.whiteListCompanyIds.filter((id): id is string => typeof id === 'string')
+    const whiteList: readonly unknown[] = Array.isArray(data.whiteListCompanyIds)
+      ? data.whiteListCompanyIds
       : [];
     const mileageInfo: MileageInfo = {
       carNumber: tripText(data.carNumber),
@@ -91,10 +91,7 @@ function startNavigation(context: BridgeContext, controller: AmapNaviController)
       };
       // The codes go into this trip's own record, even if a later request has made another
       // record current meanwhile.
-      const setCodes = ({
-        carAllowanceCode,
-        routeCode,
-      }: Pick<MileageInfo, 'carAllowanceCode' | 'routeCode'>) => {
+      const setCodes: TripCodeStore = ({ carAllowanceCode, routeCode }) => {
         mileageInfo.carAllowanceCode = carAllowanceCode;
         mileageInfo.routeCode = routeCode;
       };

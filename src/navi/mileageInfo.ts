@@ -16,7 +16,7 @@ export type MileageInfo = {
 export const DEFAULT_GPS_TIME = 2;
 
 let mileageInfo: MileageInfo = {};
-let whiteList: readonly string[] = [];
+let whiteList: readonly unknown[] = [];
 
 /** The current trip record. */
 export function getMileageInfo(): MileageInfo {
@@ -24,7 +24,7 @@ export function getMileageInfo(): MileageInfo {
 }
 
 /** The current whitelist of company codes. */
-export function getWhiteList(): readonly string[] {
+export function getWhiteList(): readonly unknown[] {
   return whiteList;
 }
 
@@ -33,7 +33,7 @@ export function setMileageInfo(record: MileageInfo): void {
   mileageInfo = record;
 }
 
-export function setWhiteList(list: readonly string[]): void {
+export function setWhiteList(list: readonly unknown[]): void {
   whiteList = list;
 }
 

@@ -22,7 +22,7 @@ export type TripReporting = {
     baseUrl: string,
     headerOptions: TripHeaders,
     mileageInfo: MileageInfo,
-    whiteList: readonly string[],
+    whiteList: readonly unknown[],
     setCodes: TripCodeStore,
     exit: TripExit,
   ): void;
