@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize16, FontSize18 } from '@/components/fontSize';
 import { Dialog, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
+import { TextButton } from './TextButton';
 import { useFadeIn } from './useFadeIn';
 
 export type ConfirmModalProps = {
@@ -75,23 +76,21 @@ export function ConfirmModal({
         </View>
         {children}
         <View style={styles.footer}>
-          <Pressable
+          <TextButton
             testID={`${testID}-cancel`}
-            accessibilityRole="button"
             style={styles.button}
+            textStyle={styles.cancelText}
+            text={cancelText ?? i18n('取消')}
             onPress={cancel}
-          >
-            <Text style={styles.cancelText}>{cancelText ?? i18n('取消')}</Text>
-          </Pressable>
+          />
           <View style={styles.divider} />
-          <Pressable
+          <TextButton
             testID={`${testID}-confirm`}
-            accessibilityRole="button"
             style={styles.button}
+            textStyle={styles.confirmText}
+            text={confirmText ?? i18n('确认')}
             onPress={confirm}
-          >
-            <Text style={styles.confirmText}>{confirmText ?? i18n('确认')}</Text>
-          </Pressable>
+          />
         </View>
       </Dialog>
     </Animated.View>

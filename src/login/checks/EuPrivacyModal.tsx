@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FontSize14, FontSize16 } from '@/components/fontSize';
-import { Checkbox, Text, Toast } from '@/components/kit';
+import { Checkbox, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { agreeEuPrivacy } from '../api';
-import { isApiSuccess } from '../apiClient';
 
 import { ConfirmModal } from './ConfirmModal';
+import { refuseConfirmation, requireAccepted } from './confirmSteps';
 
 export type EuPrivacyModalProps = {
   /** true after the service has recorded the agreement, false on cancel. */
@@ -23,12 +23,8 @@ export function EuPrivacyModal({ onClose, code }: EuPrivacyModalProps) {
   const [ticked, setTicked] = useState(false);
 
   const confirm = async () => {
-    if (!ticked) {
-      Toast.info(i18n('tip.请勾选提示内容'));
-      throw new Error('the box is not ticked');
-    }
-    const answer = await agreeEuPrivacy({ code });
-    if (!isApiSuccess(answer)) throw new Error('the agreement was refused');
+    if (!ticked) refuseConfirmation('the box is not ticked', i18n('tip.请勾选提示内容'));
+    requireAccepted(await agreeEuPrivacy({ code }), 'the agreement');
     onClose(true);
   };
 

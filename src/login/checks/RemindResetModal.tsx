@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FontSize16, FontSize20 } from '@/components/fontSize';
 import { Dialog, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
+import { TextButton } from './TextButton';
 import { useFadeIn } from './useFadeIn';
 
 export type RemindResetModalProps = {
@@ -39,22 +40,20 @@ export function RemindResetModal({
         <Text style={styles.title}>{i18n('提示')}</Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
-          <Pressable
+          <TextButton
             testID="remind-reset-reset"
-            accessibilityRole="button"
             style={styles.action}
+            textStyle={styles.actionText}
+            text={i18n('重置密码')}
             onPress={choose(onResetPassword)}
-          >
-            <Text style={styles.actionText}>{i18n('重置密码')}</Text>
-          </Pressable>
-          <Pressable
+          />
+          <TextButton
             testID="remind-reset-continue"
-            accessibilityRole="button"
             style={styles.action}
+            textStyle={styles.actionText}
+            text={i18n('继续登录')}
             onPress={choose(onContinueLogin)}
-          >
-            <Text style={styles.actionText}>{i18n('继续登录')}</Text>
-          </Pressable>
+          />
         </View>
       </Dialog>
     </Animated.View>

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FontSize16 } from '@/components/fontSize';
-import { TextInput, Toast } from '@/components/kit';
+import { TextInput } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { resetPassword, type PasswordLevel } from '../api';
-import { isApiSuccess } from '../apiClient';
 
 import { ConfirmModal } from './ConfirmModal';
+import { refuseConfirmation, requireAccepted } from './confirmSteps';
 import { passwordHintKey } from './passwordLevel';
 
 export type ResetPasswordModalProps = {
@@ -24,13 +24,11 @@ export function ResetPasswordModal({ onClose, level }: ResetPasswordModalProps) 
   const [passwordRepeat, setPasswordRepeat] = useState('');
 
   const confirm = async () => {
-    if (!password || !passwordRepeat) throw new Error('a password field is empty');
+    if (!password || !passwordRepeat) refuseConfirmation('a password field is empty');
     if (password !== passwordRepeat) {
-      Toast.info(i18n('tip.请输入相同的密码'));
-      throw new Error('the passwords differ');
+      refuseConfirmation('the passwords differ', i18n('tip.请输入相同的密码'));
     }
-    const answer = await resetPassword({ password, passwordRepeat });
-    if (!isApiSuccess(answer)) throw new Error('the reset was refused');
+    requireAccepted(await resetPassword({ password, passwordRepeat }), 'the reset');
     onClose(true);
   };
 

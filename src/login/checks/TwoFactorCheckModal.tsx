@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
-import { Text, TextInput, Toast } from '@/components/kit';
+import { Text, TextInput } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 
@@ -12,6 +12,7 @@ import { isApiSuccess } from '../apiClient';
 import { TWO_FACTOR_CHECK_END_TIME_KEY, useCountDown } from '../useCountDown';
 
 import { ConfirmModal } from './ConfirmModal';
+import { refuseConfirmation, requireAccepted } from './confirmSteps';
 
 export type TwoFactorCheckModalProps = {
   /** The account the code goes to. */
@@ -41,11 +42,9 @@ export function TwoFactorCheckModal({ account, onClose }: TwoFactorCheckModalPro
 
   const confirm = async () => {
     if (verifyCode.length !== TWO_FACTOR_CODE_LENGTH) {
-      Toast.info(i18n('tip.验证码错误，请重新输入'));
-      throw new Error('the code is not six characters long');
+      refuseConfirmation('the code is not six characters long', i18n('tip.验证码错误，请重新输入'));
     }
-    const answer = await verifyTwoFactorCode({ verifyCode });
-    if (!isApiSuccess(answer)) throw new Error('the code was refused');
+    requireAccepted(await verifyTwoFactorCode({ verifyCode }), 'the code');
     onClose(true);
   };
 

@@ -27,6 +27,7 @@ import {
 } from '../api';
 import { AUTHORIZATION_KEY } from '../apiClient';
 
+import { trackPortalKeys } from './__testing__/portalKeys';
 import { checkPrivacy, passwordExpire, showResetPwd, twoFactorCheck } from './postLoginChecks';
 
 const PASSWORD = 'Checks-test-7';
@@ -35,7 +36,7 @@ let scripted: ScriptedServer;
 let deadOrigin: string;
 let toast: jest.SpyInstance;
 let info: jest.SpyInstance;
-let portalKeys: string[] = [];
+const portalKeys = trackPortalKeys();
 
 beforeAll(async () => {
   service = await startPreviewService(testSettings({ demoPassword: PASSWORD }));
@@ -53,20 +54,9 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockReturnValue('toast');
   info = jest.spyOn(Toast, 'info').mockReturnValue('info');
   scripted.received.length = 0;
-  const add = Portal.add;
-  jest.spyOn(Portal, 'add').mockImplementation((element, key) => {
-    const added = add(element, key);
-    portalKeys.push(added);
-    return added;
-  });
   render(<KitProvider>{null}</KitProvider>);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  // A dialog that a failed test left open must not reach the next test.
-  act(() => portalKeys.forEach((key) => Portal.remove(key)));
-  portalKeys = [];
-});
+afterEach(() => jest.restoreAllMocks());
 
 const toasted = () => toast.mock.calls.map(([text]) => text);
 const informed = () => info.mock.calls.map(([text]) => text);
