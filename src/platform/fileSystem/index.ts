@@ -55,6 +55,16 @@ async function download(url: string, path: string, limits: DownloadLimits) {
   }
 }
 
+/**
+ * The address to read: content:// (and other schemes) as given; a path or file:// address as a
+ * file:// URL with its segments percent-encoded, since the reader parses a URL.
+ */
+function readableUri(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('file://')) return address;
+  const path = address.replace(/^file:\/\//, '');
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 type BackupModule = { excludeFromBackup(path: string): Promise<void> };
 
 export const fileSystem: FileSystem = {
@@ -71,4 +81,6 @@ export const fileSystem: FileSystem = {
     if (!module) throw new Error('ToviraFileAttributes native module is not available');
     await module.excludeFromBackup(uri(path));
   },
+  readAsBase64: (address) =>
+    Legacy.readAsStringAsync(readableUri(address), { encoding: Legacy.EncodingType.Base64 }),
 };

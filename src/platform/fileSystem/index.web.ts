@@ -1,6 +1,6 @@
 // The browser preview keeps no app files: there is no documents directory, nothing exists, and
 // writing operations fail explicitly. Callers that cache files (the splash image) fall back to
-// their packaged pictures.
+// their packaged pictures. Reading works for the object URLs of picked files.
 import type { FileSystem } from './types';
 
 export type { DownloadLimits, DownloadResult, FileSystem } from './types';
@@ -17,4 +17,15 @@ export const fileSystem: FileSystem = {
   moveFile: unsupported,
   download: unsupported,
   excludeFromBackup: async () => undefined,
+  // Files that the preview's pickers hand over are object URLs, which the browser can fetch.
+  readAsBase64: async (address) => {
+    const blob = await (await fetch(address)).blob();
+    const dataUrl = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+      reader.readAsDataURL(blob);
+    });
+    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  },
 };

@@ -15,6 +15,7 @@ let root = '';
 const faults = new Map<Operation, Error>();
 let excluded: string[] = [];
 let downloads: { url: string; path: string; limits: DownloadLimits }[] = [];
+let contents = new Map<string, Buffer>();
 
 function freshRoot() {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-files-'));
@@ -83,6 +84,15 @@ export const fileSystem: FileSystem = {
     guard('excludeFromBackup');
     excluded.push(p);
   },
+  readAsBase64: async (address) => {
+    guard('readAsBase64');
+    const content = contents.get(address);
+    if (content) return content.toString('base64');
+    if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('file://')) {
+      throw new Error(`no such content: ${address}`);
+    }
+    return fs.readFileSync(address.replace(/^file:\/\//, '')).toString('base64');
+  },
 };
 
 export const fileSystemControl = {
@@ -103,11 +113,18 @@ export const fileSystemControl = {
     fs.writeFileSync(p, content);
   },
   read: (p: string) => fs.readFileSync(p),
+  /** Content that `readAsBase64` reads at an address that is not a file (content://, blob:). */
+  provideContent(address: string, content: Buffer | string) {
+    contents.set(address, Buffer.from(content));
+  },
+  /** The double's temporary root, for files that tests place outside the documents directory. */
+  root: () => root,
   reset() {
     if (root) fs.rmSync(root, { recursive: true, force: true });
     faults.clear();
     excluded = [];
     downloads = [];
+    contents = new Map();
     freshRoot();
   },
 };

@@ -39,4 +39,10 @@ export type FileSystem = {
    * manifest). Rejects when the platform offers no way to do it.
    */
   excludeFromBackup(path: string): Promise<void>;
+  /**
+   * The whole content of a file as base64 text, without any prefix. `address` is a plain path, a
+   * file:// address (its path as it stands, not percent-encoded) or a content:// address (Android)
+   * and, in the browser, an object URL.
+   */
+  readAsBase64(address: string): Promise<string>;
 };
