@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { KitProvider, Portal, Toast } from '@/components/kit';
+import { KitProvider, Toast } from '@/components/kit';
 import { CLOSE_SLIDE_VERIFY_MODAL_EVENT, LOCALE, LOCALE_MAP } from '@/config/constants';
 import { urlConfig } from '@/config/environment';
 import { changeLocale, localeStore } from '@/i18n';
@@ -16,6 +16,7 @@ import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { linksControl } from '@/platform/links/mock';
 import { webViewControl } from '@/platform/webView/mock';
 
+import { trackPortalKeys } from './checks/__testing__/portalKeys';
 import { startScriptedServer, type ScriptedServer } from './__testing__/httpScriptedServer';
 import { captchaPageBaseUrl } from './captchaPage';
 import { EYE_REFOCUS_MS, processInputText } from './LoginInput';
@@ -94,7 +95,7 @@ describe('Input text processing', () => {
 describe('LoginScreen', () => {
   let server: ScriptedServer;
   let toast: jest.SpyInstance;
-  const portalKeys: string[] = [];
+  trackPortalKeys();
 
   beforeAll(async () => {
     server = await startScriptedServer();
@@ -109,15 +110,8 @@ describe('LoginScreen', () => {
     keyValueStoreControl.seed({ [HAS_ENTER_KEY]: 'true' });
     toast = jest.spyOn(Toast, 'show').mockReturnValue('toast');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const add = Portal.add.bind(Portal);
-    jest.spyOn(Portal, 'add').mockImplementation((element, key) => {
-      const added = add(element, key);
-      portalKeys.push(added);
-      return added;
-    });
   });
   afterEach(() => {
-    act(() => portalKeys.splice(0).forEach((key) => Portal.remove(key)));
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { NavigationService } from '@/app/navigation';
 import { encodeCarriedLoginData, LOGIN_DATA_KEY } from '@/account/loginData';
-import { KitProvider, Portal, Toast } from '@/components/kit';
+import { KitProvider, Toast } from '@/components/kit';
 import { urlConfig } from '@/config/environment';
 import { localeStore } from '@/i18n';
 import { useLoginStore } from '@/launch/useLoginStore';
@@ -18,6 +18,7 @@ import { api } from '../../preview/service/testHttp';
 import { testSettings } from '../../preview/settings';
 
 import { sendVerifyCode } from './api';
+import { trackPortalKeys } from './checks/__testing__/portalKeys';
 import { AUTHORIZATION_KEY } from './apiClient';
 import { captchaPageBaseUrl, captchaSceneId } from './captchaPage';
 import {
@@ -35,7 +36,7 @@ const PASSWORD = 'Login-test-7';
 let service: PreviewService;
 let toast: jest.SpyInstance;
 let replace: jest.SpyInstance;
-const portalKeys: string[] = [];
+trackPortalKeys();
 
 beforeAll(async () => {
   service = await startPreviewService(testSettings({ demoPassword: PASSWORD }));
@@ -49,16 +50,9 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockReturnValue('toast');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
-  const add = Portal.add.bind(Portal);
-  jest.spyOn(Portal, 'add').mockImplementation((element, key) => {
-    const added = add(element, key);
-    portalKeys.push(added);
-    return added;
-  });
   render(<KitProvider>{null}</KitProvider>);
 });
 afterEach(() => {
-  act(() => portalKeys.splice(0).forEach((key) => Portal.remove(key)));
   jest.restoreAllMocks();
 });
 
