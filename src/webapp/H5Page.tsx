@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { CameraView } from '@/bridge/cameraView';
 import { closeWebviewModals } from '@/bridge/link';
 import { useWebViewAudioPermissionInstruction } from '@/bridge/permissionsMicrophone';
 import { reportedAppVersion } from '@/config/environment';
@@ -117,6 +118,7 @@ export default function H5Page() {
   return (
     <View testID="H5Page" style={styles.page}>
       <MyStatusBar />
+      <CameraView ref={cameraViewRef} />
       {source ? (
         <WebView
           ref={webViewRef}
@@ -137,8 +139,8 @@ export default function H5Page() {
           onContentProcessDidTerminate={onContentProcessDidTerminate}
         />
       ) : null}
-      {/* The camera overlay (bound to cameraViewRef) lies beneath the web view, and the invoice
-          scan flow (bound to invoiceScanRef) above it; their services bring them. */}
+      {/* The camera overlay (above) lies beneath the web view, and the invoice scan flow (bound
+          to invoiceScanRef) above it. */}
       {loading ? (
         <View testID="H5Page-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
           <Image source={LOADING_PICTURE} style={styles.loadingPicture} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { ProgressBar, Text } from '@/components/kit';
@@ -121,7 +122,8 @@ export function WebviewModal({
       </View>
       {progress < 100 ? <ProgressBar percent={progress} color={progressColor} /> : null}
       <View style={styles.body}>
-        {/* The camera overlay of this dialog lies here, beneath the transparent web view. */}
+        {/* The camera overlay of this dialog, beneath the transparent web view. */}
+        <CameraView ref={cameraViewRef} />
         <WebView
           ref={webViewRef}
           testID="WebviewModal-webView"

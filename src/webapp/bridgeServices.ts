@@ -3,6 +3,7 @@
 import { addListen } from '@/bridge/addListen';
 import { amapNavi } from '@/bridge/amapNavi';
 import { handleApp } from '@/bridge/app';
+import { handleCamera } from '@/bridge/camera';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
 import { handleInvoice } from '@/bridge/invoice';
@@ -40,6 +41,7 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   statusBar: handleStatusBar,
   device: handleDeviceInfo,
   app: handleApp,
+  camera: handleCamera,
   aMap: geoLocation,
   clipboard: handleClipboard,
   wechat: handleWechat,

@@ -22,7 +22,7 @@ describe('handleMessage', () => {
   beforeEach(() => seedLogin());
 
   it('answers a module outside the table with "bridge not found" and the request id', async () => {
-    const { fake } = await roundTrip([request({ requestId: 7, type: 'camera/prepare' })]);
+    const { fake } = await roundTrip([request({ requestId: 7, type: 'scanner/prepare' })]);
     expect(fake.posted).toEqual(['{"requestId":7,"data":{"error":"bridge not found"}}']);
   });
 
