@@ -29,7 +29,15 @@ const nativeRestriction = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['NativeModules', 'Linking', 'DeviceEventEmitter', 'NativeEventEmitter'],
+      importNames: [
+        'NativeModules',
+        'Linking',
+        'DeviceEventEmitter',
+        'NativeEventEmitter',
+        'Keyboard',
+        'PermissionsAndroid',
+        'BackHandler',
+      ],
       message: 'Reach native modules and links through an adapter in src/platform.',
     },
     {
