@@ -16,6 +16,7 @@ const NATIVE_LIBRARIES = [
   'react-native-image-crop-picker',
   '@react-native-documents/*',
   '@react-native-camera-roll/*',
+  '@baronha/*',
   'expo-*',
 ];
 

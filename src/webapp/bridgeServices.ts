@@ -6,6 +6,7 @@ import { handleApp } from '@/bridge/app';
 import { handleCamera } from '@/bridge/camera';
 import { handleClipboard } from '@/bridge/clipboard';
 import { handleDeviceInfo } from '@/bridge/device';
+import { handleFile } from '@/bridge/file';
 import { handleInvoice } from '@/bridge/invoice';
 import { handleJpush } from '@/bridge/jpush';
 import { handleLink } from '@/bridge/link';
@@ -44,6 +45,7 @@ export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService
   camera: handleCamera,
   aMap: geoLocation,
   clipboard: handleClipboard,
+  file: handleFile,
   wechat: handleWechat,
   jpush: handleJpush,
   addListen,

@@ -10,13 +10,22 @@ export type { Downloads, FileFacts, PermissionRationale } from './types';
 const { fs } = ReactNativeBlobUtil;
 const trimSlash = (value: string | undefined) => (value ?? '').replace(/\/$/, '');
 const plain = (value: string) => value.replace(/^file:\/\//, '');
+let cacheCounter = 0;
 
 export const downloads: Downloads = {
   temporaryDirectory: trimSlash(fs.dirs.CacheDir),
   downloadDirectory: Platform.OS === 'android' ? trimSlash(fs.dirs.LegacyDownloadDir) : '',
   fetchToCache: async (url) => {
-    const response = await ReactNativeBlobUtil.config({ fileCache: true }).fetch('GET', url);
-    return { path: response.path(), status: response.info().status };
+    cacheCounter += 1;
+    const path = `${trimSlash(fs.dirs.CacheDir)}/tovira-fetch-${Date.now()}-${cacheCounter}`;
+    try {
+      const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+      return { path, status: response.info().status };
+    } catch (error) {
+      // A failed transfer leaves no partial file behind.
+      await fs.unlink(path).catch(() => undefined);
+      throw error;
+    }
   },
   downloadInBackground: async (url, path) => {
     const response = await ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true }).fetch(

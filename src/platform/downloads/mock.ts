@@ -66,7 +66,12 @@ export const downloads: Downloads = {
     fetched.push({ url, path: target, background: false });
     // As the HTTP client does: the cache file exists from the start of the transfer.
     fs.writeFileSync(target, '');
-    return { path: target, status: await get(url, target) };
+    try {
+      return { path: target, status: await get(url, target) };
+    } catch (error) {
+      fs.rmSync(target, { force: true });
+      throw error;
+    }
   },
   downloadInBackground: async (url, target) => {
     guard('downloadInBackground');

@@ -27,7 +27,7 @@ export type Downloads = {
   /**
    * GETs `url`, without extra headers, into a fresh cache file of the HTTP client. Resolves with
    * the file's path and the answer's status whatever the status; the file is the caller's to
-   * remove. Rejects when the transfer fails.
+   * remove. Rejects when the transfer fails, leaving no file behind.
    */
   fetchToCache(url: string): Promise<{ path: string; status: number }>;
   /**

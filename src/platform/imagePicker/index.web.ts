@@ -1,11 +1,21 @@
 // Browser twin of the image picker: a hidden file input. The picked files are handed on as object
 // URLs. A dialog closed without a choice answers "cancelled" where the browser reports it (the
-// input's "cancel" event).
+// input's "cancel" event). The browser has no system camera here: a photo is picked the same way,
+// and its content read as base64; the multiple-image picker is the same input, cancelled by a
+// rejection as on devices.
 import type { ImagePicker, ImagePickerResult } from './types';
 
-export type { ImageLibraryOptions, ImagePicker, ImagePickerResult, PickedImage } from './types';
+export type {
+  CameraOptions,
+  ImageLibraryOptions,
+  ImagePicker,
+  ImagePickerResult,
+  LibraryImage,
+  MultipleImagePickerOptions,
+  PickedImage,
+} from './types';
 
-export const imagePicker: ImagePicker = {
+const library: Pick<ImagePicker, 'launchImageLibrary'> = {
   launchImageLibrary: ({ selectionLimit }) =>
     new Promise<ImagePickerResult>((resolve) => {
       const input = document.createElement('input');
@@ -38,3 +48,42 @@ export const imagePicker: ImagePicker = {
       input.click();
     }),
 };
+
+async function base64Of(url: string): Promise<string> {
+  const blob = await (await fetch(url)).blob();
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+const launchCamera: ImagePicker['launchCamera'] = async ({ includeBase64 }) => {
+  const result = await library.launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
+  if (!includeBase64 || !result.assets) return result;
+  const assets = await Promise.all(
+    result.assets.map(async (asset) => ({
+      ...asset,
+      base64: asset.uri ? await base64Of(asset.uri) : undefined,
+    })),
+  );
+  return { ...result, assets };
+};
+
+const openMultiplePicker: ImagePicker['openMultiplePicker'] = async ({ maxSelect }) => {
+  const result = await library.launchImageLibrary({
+    mediaType: 'photo',
+    selectionLimit: maxSelect,
+  });
+  if (result.didCancel || !result.assets) throw new Error('image picker cancelled');
+  return result.assets.map((asset) => ({
+    path: asset.uri ?? '',
+    fileName: asset.fileName,
+    mime: asset.type,
+    size: asset.fileSize,
+  }));
+};
+
+export const imagePicker: ImagePicker = { ...library, launchCamera, openMultiplePicker };
