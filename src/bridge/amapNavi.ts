@@ -12,6 +12,8 @@ import {
   type MileageInfo,
 } from '@/navi/mileageInfo';
 import { initNaviSdk } from '@/navi/naviSdk';
+// Installs the trip reporting that the service hands each accepted trip to.
+import '@/navi/tripReport';
 import { getTripReporting, type TripCodeStore, type TripHeaders } from '@/navi/tripReporting';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { postFail, postSuccess } from '@/webapp/bridgeReply';
