@@ -3,6 +3,8 @@
 // input's "cancel" event). The browser has no system camera here: a photo is picked the same way,
 // and its content read as base64; the multiple-image picker is the same input, cancelled by a
 // rejection as on devices.
+import { fileSystem } from '@/platform/fileSystem';
+
 import type { ImagePicker, ImagePickerResult } from './types';
 
 export type {
@@ -49,24 +51,13 @@ const library: Pick<ImagePicker, 'launchImageLibrary'> = {
     }),
 };
 
-async function base64Of(url: string): Promise<string> {
-  const blob = await (await fetch(url)).blob();
-  const dataUrl = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
-}
-
 const launchCamera: ImagePicker['launchCamera'] = async ({ includeBase64 }) => {
   const result = await library.launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
   if (!includeBase64 || !result.assets) return result;
   const assets = await Promise.all(
     result.assets.map(async (asset) => ({
       ...asset,
-      base64: asset.uri ? await base64Of(asset.uri) : undefined,
+      base64: asset.uri ? await fileSystem.readAsBase64(asset.uri) : undefined,
     })),
   );
   return { ...result, assets };
