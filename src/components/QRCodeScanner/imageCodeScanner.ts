@@ -34,8 +34,6 @@ export type ImageScanRequest = {
 /** One code found in a picture. */
 export type ImageScanCode = { content: string; format?: string };
 
-let module: NativeImageCodeScanner | null = null;
-
 function isCode(value: unknown): value is ImageScanCode {
   return (
     value !== null &&
@@ -53,7 +51,8 @@ export async function scan({
   tryRotations = true,
 }: ImageScanRequest): Promise<ImageScanCode[]> {
   if (!path) throw new Error('Image path is required');
-  module ??= imageCodeScanner.getImageCodeScanner();
+  // Looked up when a picture is to be decoded; a build without it fails that attempt.
+  const module: NativeImageCodeScanner | null = imageCodeScanner.getImageCodeScanner();
   if (!module) throw new Error('ImageCodeScanner is not available');
   const wanted = formats && formats.length > 0 ? [...formats] : [BarcodeFormat.QR_CODE];
   const result: unknown = await module.scanFromPath(path, wanted, {
