@@ -21,8 +21,11 @@ import {
 export const BASE_PATH = '/expense/api';
 export const CODES = { carAllowanceCode: 'CA-1', routeCode: 'RT-1' } as const;
 
-/** How a path answers: "ACK", a refusal without "ACK", a cut connection, or held until released. */
-export type TripAnswerMode = 'ack' | 'nack' | 'cut' | 'hold';
+/**
+ * How a path answers: "ACK", "ACK" without data, a refusal without "ACK", a cut connection, or
+ * held until released.
+ */
+export type TripAnswerMode = 'ack' | 'bare' | 'nack' | 'cut' | 'hold';
 
 export type TripServer = {
   server: ScriptedServer;
@@ -55,6 +58,7 @@ export async function startTripServer(): Promise<TripServer> {
   const answerOf = (path: string, current: TripAnswerMode): ScriptedAnswer => {
     if (current === 'cut') return { cut: true };
     if (current === 'nack') return { json: NACK };
+    if (current === 'bare') return { json: { code: 'ACK' } };
     if (path.endsWith(START_NAVIGATE_PATH)) {
       tripNumber += 1;
       return {
