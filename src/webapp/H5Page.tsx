@@ -2,17 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
+import type { InvoiceScanFlowHandle } from '@/bridge/invoice';
 import { closeWebviewModals } from '@/bridge/link';
 import { useWebViewAudioPermissionInstruction } from '@/bridge/permissionsMicrophone';
 import { reportedAppVersion } from '@/config/environment';
 import { useLocale } from '@/i18n';
+import { InvoiceScanFlow } from '@/invoice';
 import { logger } from '@/lib/logger';
 import { backHandler } from '@/platform/backHandler';
 import { softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
 import { isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
-import type { CameraViewHandle, InvoiceScanHandle } from './bridgeTypes';
+import type { CameraViewHandle } from './bridgeTypes';
 import { injectedGlobals, webAppLanguage } from './injectedGlobals';
 import { onShouldStartLoadWithRequest } from './linkFilter';
 import { MyStatusBar } from './statusBar/MyStatusBar';
@@ -41,7 +43,7 @@ function isReadinessMessage(text: string): boolean {
 export default function H5Page() {
   const webViewRef = useRef<WebViewHandle>(null);
   const cameraViewRef = useRef<CameraViewHandle>(null);
-  const invoiceScanRef = useRef<InvoiceScanHandle>(null);
+  const invoiceScanRef = useRef<InvoiceScanFlowHandle>(null);
   const canGoBack = useRef(false);
   const { source, loginLang } = useGetSource();
   const locale = useLocale();
@@ -139,8 +141,9 @@ export default function H5Page() {
           onContentProcessDidTerminate={onContentProcessDidTerminate}
         />
       ) : null}
-      {/* The camera overlay (above) lies beneath the web view, and the invoice scan flow (bound
-          to invoiceScanRef) above it. */}
+      {/* The camera overlay (above) lies beneath the web view, and the invoice scan flow above
+          it. */}
+      <InvoiceScanFlow ref={invoiceScanRef} />
       {loading ? (
         <View testID="H5Page-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
           <Image source={LOADING_PICTURE} style={styles.loadingPicture} />

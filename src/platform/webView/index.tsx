@@ -8,6 +8,7 @@ import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps 
 export type {
   WebViewComponent,
   WebViewHandle,
+  WebViewHttpError,
   WebViewMessage,
   WebViewNavigationRequest,
   WebViewNavigationState,
@@ -45,6 +46,10 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       onLoadProgress,
       onNavigationStateChange,
       onContentProcessDidTerminate,
+      onLoadError,
+      onHttpError,
+      onOpenWindow,
+      onRenderProcessGone,
       transparent,
       debuggingEnabled,
       style,
@@ -93,6 +98,16 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         onContentProcessDidTerminate={
           onContentProcessDidTerminate &&
           (({ nativeEvent }) => onContentProcessDidTerminate(nativeEvent))
+        }
+        onError={onLoadError && (({ nativeEvent }) => onLoadError(nativeEvent))}
+        onHttpError={
+          onHttpError &&
+          (({ nativeEvent }) =>
+            onHttpError({ url: nativeEvent.url, statusCode: nativeEvent.statusCode }))
+        }
+        onOpenWindow={onOpenWindow && (({ nativeEvent }) => onOpenWindow(nativeEvent.targetUrl))}
+        onRenderProcessGone={
+          onRenderProcessGone && (({ nativeEvent }) => onRenderProcessGone(nativeEvent))
         }
       />
     );

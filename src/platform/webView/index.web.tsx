@@ -14,6 +14,7 @@ import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 export type {
   WebViewComponent,
   WebViewHandle,
+  WebViewHttpError,
   WebViewMessage,
   WebViewNavigationRequest,
   WebViewNavigationState,

@@ -8,6 +8,7 @@ import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps 
 export type {
   WebViewComponent,
   WebViewHandle,
+  WebViewHttpError,
   WebViewMessage,
   WebViewNavigationRequest,
   WebViewNavigationState,
@@ -72,6 +73,26 @@ export class FakeWebView {
 
   terminateContentProcess(report: unknown = { reason: 'test' }): void {
     this.props.onContentProcessDidTerminate?.(report);
+  }
+
+  /** A load that failed. */
+  loadError(report: unknown = { description: 'net::ERR_FAILED' }): void {
+    this.props.onLoadError?.(report);
+  }
+
+  /** An HTTP error status for `url`. */
+  httpError(url: string, statusCode = 500): void {
+    this.props.onHttpError?.({ url, statusCode });
+  }
+
+  /** The page asks for a new window showing `targetUrl`. */
+  openWindow(targetUrl: string): void {
+    this.props.onOpenWindow?.(targetUrl);
+  }
+
+  /** The render process went away (Android). */
+  renderProcessGone(report: unknown = { didCrash: true }): void {
+    this.props.onRenderProcessGone?.(report);
   }
 
   /** Address of the loaded source ("about:blank" for HTML without a base address). */

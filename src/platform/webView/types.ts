@@ -25,6 +25,9 @@ export type WebViewNavigationState = {
 /** A navigation that the page is about to make. */
 export type WebViewNavigationRequest = { url: string };
 
+/** An HTTP error answer that the web view received for an address. */
+export type WebViewHttpError = { url: string; statusCode: number };
+
 /** Operations on a mounted web view. */
 export type WebViewHandle = {
   /** Delivers a text to the page as a message event whose data is the text. */
@@ -57,6 +60,24 @@ export type WebViewProps = {
   onNavigationStateChange?(state: WebViewNavigationState): void;
   /** The web view's content process ended (iOS); the report is the platform's. */
   onContentProcessDidTerminate?(report: unknown): void;
+  /** A load failed (no answer, a refused connection, a certificate error, …). */
+  onLoadError?(report: unknown): void;
+  /** An HTTP error status arrived for the main page or one of its resources. */
+  onHttpError?(error: WebViewHttpError): void;
+  /** The page asked to open a new window with `targetUrl`; no window is opened by itself. */
+  onOpenWindow?(targetUrl: string): void;
+  /** The render process went away (Android); the report is the platform's. */
+  onRenderProcessGone?(report: unknown): void;
+  /** Origins the view may navigate to ("*" for all); the library's default when absent. */
+  originWhitelist?: string[];
+  /** Web storage (localStorage, sessionStorage) for the page (Android). */
+  domStorageEnabled?: boolean;
+  /** Android: access to the file system from the page; off unless given. */
+  allowFileAccess?: boolean;
+  allowFileAccessFromFileURLs?: boolean;
+  allowUniversalAccessFromFileURLs?: boolean;
+  /** Android: whether a secure page may load insecure content. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
   /** A transparent web view lets what lies beneath show where the page has no background. */
   transparent?: boolean;
   /** Fixed text zoom in per cent (Android), so that the system font size is not applied. */

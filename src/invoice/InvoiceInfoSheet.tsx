@@ -1,0 +1,192 @@
+// The content of the invoicing-details sheet: header, notice, one row per detail with its copy
+// button, and "copy all".
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
+import { IconFont } from '@/components/IconFont';
+import { Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+
+import { copyAllText, type InvoiceField } from './invoiceFields';
+
+/**
+ * The field list's scroll state, kept by the flow for its whole life and handed to the sheet,
+ * which scrolls the list (the list does not scroll by itself).
+ */
+export class FieldListScroll implements SheetScrollList {
+  private offset = 0;
+  private contentHeight = 0;
+  private layout: SheetListLayout = { y: 0, height: 0 };
+  private list: ScrollView | null = null;
+
+  getOffset = () => this.offset;
+  setOffset = (y: number) => {
+    this.offset = y;
+  };
+  /** Content height less the list's own height, at least 0. */
+  getRange = () => Math.max(0, this.contentHeight - this.layout.height);
+  getLayout = () => this.layout;
+  scrollTo = (y: number) => this.list?.scrollTo({ y, animated: false });
+  /** The list's ref callback. */
+  attach = (list: ScrollView | null) => {
+    this.list = list;
+  };
+  onLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    this.layout = { y, height };
+  };
+  onContentSizeChange = (_width: number, height: number) => {
+    this.contentHeight = height;
+  };
+}
+
+export type InvoiceInfoSheetProps = {
+  fields: readonly InvoiceField[];
+  scroll: FieldListScroll;
+  onCopy(text: string): void;
+  onDismiss(): void;
+};
+
+export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceInfoSheetProps) {
+  const { i18n } = useI18n();
+  const all = copyAllText(fields);
+
+  return (
+    <>
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={styles.headerSide} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {i18n('invoice.info')}
+        </Text>
+        <Pressable
+          testID="invoice-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel={i18n('invoice.close')}
+          style={styles.headerSide}
+          onPress={onDismiss}
+        >
+          <Text> </Text>
+        </Pressable>
+      </View>
+      <View
+        testID="invoice-info-notice"
+        accessible
+        accessibilityLabel={i18n('invoice.infoNotice')}
+        style={styles.notice}
+      >
+        <IconFont name="tishimianxing" style={styles.noticeGlyph} />
+        <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
+      </View>
+      <ScrollView
+        ref={(list) => scroll.attach(list)}
+        testID="invoice-fields"
+        scrollEnabled={false}
+        bounces={false}
+        overScrollMode="never"
+        style={styles.list}
+        onLayout={(event) => scroll.onLayout(event)}
+        onContentSizeChange={(width, height) => scroll.onContentSizeChange(width, height)}
+      >
+        {fields.map((field) => {
+          const empty = field.value === '';
+          return (
+            <View key={field.key} testID={`invoice-field-${field.key}`} style={styles.row}>
+              <View style={styles.rowText}>
+                <Text style={styles.label}>{field.label}</Text>
+                <Text style={[styles.value, empty ? styles.valueEmpty : null]}>
+                  {empty ? field.emptyText : field.value}
+                </Text>
+              </View>
+              <Pressable
+                testID={`invoice-copy-${field.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${i18n('invoice.copy')} ${field.label}`}
+                accessibilityState={{ disabled: empty }}
+                disabled={empty}
+                style={[styles.copy, empty ? styles.faded : null]}
+                onPress={() => onCopy(field.value)}
+              >
+                <Text style={styles.copyText}>{i18n('invoice.copy')}</Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        testID="invoice-copy-all"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: all === '' }}
+        disabled={all === ''}
+        style={[styles.copyAll, all === '' ? styles.faded : null]}
+        onPress={() => onCopy(all)}
+      >
+        <Text style={styles.copyAllText}>{i18n('invoice.copyAll')}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#d8dadd',
+    marginTop: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
+  headerSide: { width: 44, height: 44 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FontSize18,
+    fontWeight: 'bold',
+    color: '#1f2329',
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 16,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#eef5ff',
+  },
+  noticeGlyph: { fontSize: FontSize16, color: DEFAULT_COLOR, marginRight: 6 },
+  noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969', lineHeight: 20 },
+  list: { flexGrow: 0, marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e6eb',
+  },
+  rowText: { flex: 1, marginRight: 12 },
+  label: { fontSize: FontSize14, color: '#86909c' },
+  value: { fontSize: FontSize16, color: '#1f2329', marginTop: 4 },
+  valueEmpty: { color: '#c9cdd4' },
+  copy: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DEFAULT_COLOR,
+  },
+  copyText: { fontSize: FontSize14, color: DEFAULT_COLOR },
+  copyAll: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: DEFAULT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copyAllText: { fontSize: FontSize16, color: '#fff', fontWeight: '600' },
+  faded: { opacity: 0.4 },
+});

@@ -1,0 +1,142 @@
+// The flow's screens besides the scanner and the merchant page: the transition screen, the
+// title bar of the merchant and "invalid" stages, and the "invalid" screen's content.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
+import { Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+
+import { CloseIcon, LeftArrowIcon } from './InvoiceIcons';
+
+/** The accent blue of the flow's texts and progress bar. */
+export const ACCENT_BLUE = '#0878ff';
+
+export function TransitionScreen({ onClose }: { onClose(): void }) {
+  const { i18n } = useI18n();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="invoice-transition"
+      style={[styles.transition, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <Pressable
+        testID="invoice-transition-close"
+        accessibilityRole="button"
+        accessibilityLabel={i18n('invoice.close')}
+        style={[styles.transitionClose, { top: insets.top + 8 }]}
+        onPress={onClose}
+      >
+        <Text style={styles.transitionCloseText}>×</Text>
+      </Pressable>
+      {/* Free space above and below the text in the ratio 1 to 3. */}
+      <View style={styles.spaceAbove} />
+      <Text testID="invoice-transition-heading" accessibilityRole="header" style={styles.heading}>
+        {i18n('invoice.transitionPrefix')}
+        <Text style={styles.destination}>{i18n('invoice.transitionDestination')}</Text>
+      </Text>
+      <Text style={styles.transitionNotice}>{i18n('invoice.transitionNotice')}</Text>
+      <View style={styles.spaceBelow} />
+    </View>
+  );
+}
+
+export function TitleBar({ onBack, onClose }: { onBack(): void; onClose(): void }) {
+  const { i18n } = useI18n();
+  return (
+    <View style={styles.titleBar}>
+      <Pressable
+        testID="invoice-back"
+        accessibilityRole="button"
+        accessibilityLabel={i18n('invoice.back')}
+        style={styles.titleButton}
+        onPress={onBack}
+      >
+        <LeftArrowIcon />
+      </Pressable>
+      <Pressable
+        testID="invoice-close"
+        accessibilityRole="button"
+        accessibilityLabel={i18n('invoice.close')}
+        style={styles.titleButton}
+        onPress={onClose}
+      >
+        <CloseIcon />
+      </Pressable>
+      <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        {i18n('invoice.merchant')}
+      </Text>
+      {/* As wide as the two buttons, so the title is centred on the screen. */}
+      <View style={styles.titleSpacer} />
+    </View>
+  );
+}
+
+export function InvalidContent({ onRescan }: { onRescan(): void }) {
+  const { i18n } = useI18n();
+  return (
+    <View testID="invoice-invalid" style={styles.invalid}>
+      <Text style={styles.invalidText}>{i18n('invoice.invalidUrl')}</Text>
+      <Pressable
+        testID="invoice-rescan"
+        accessibilityRole="button"
+        style={styles.primaryButton}
+        onPress={onRescan}
+      >
+        <Text style={styles.primaryButtonText}>{i18n('invoice.rescan')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const sharedStyles = StyleSheet.create({
+  primaryButton: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: DEFAULT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButtonText: { fontSize: FontSize16, color: '#fff' },
+});
+
+const styles = StyleSheet.create({
+  ...sharedStyles,
+  transition: { flex: 1, backgroundColor: '#f5f6f7', paddingHorizontal: 32 },
+  transitionClose: {
+    position: 'absolute',
+    right: 16,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  transitionCloseText: { fontSize: FontSize24, color: '#4e5969' },
+  spaceAbove: { flex: 1 },
+  spaceBelow: { flex: 3 },
+  heading: { fontSize: FontSize20, fontWeight: 'bold', color: '#1f2329', textAlign: 'center' },
+  destination: { color: ACCENT_BLUE },
+  transitionNotice: {
+    marginTop: 12,
+    fontSize: FontSize14,
+    color: '#86909c',
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  titleButton: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FontSize20,
+    fontWeight: 'bold',
+    color: '#000',
+  },
+  titleSpacer: { width: 72 },
+  invalid: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  invalidText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center', lineHeight: 24 },
+});

@@ -1,0 +1,217 @@
+// The merchant's invoicing page in its own web view, with the merchant notice, the refused-link
+// notice, the load progress, the failure overlay and the button that opens the details sheet.
+import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getWebUrl } from '@/bridge/invoiceInfo';
+import { DEFAULT_COLOR } from '@/components/colors';
+import { FontSize14, FontSize16 } from '@/components/fontSize';
+import { IconFont } from '@/components/IconFont';
+import { ProgressBar, Text } from '@/components/kit';
+import { useI18n } from '@/i18n';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewHttpError,
+  type WebViewNavigationRequest,
+  type WebViewNavigationState,
+} from '@/platform/webView';
+
+import { ACCENT_BLUE, sharedStyles } from './InvoiceScreens';
+
+// Any address may show, scripts and web storage on; no file access, no insecure content.
+const ALL_ORIGINS = ['*'];
+
+export type MerchantPageProps = {
+  url: string;
+  webViewRef: RefObject<WebViewHandle | null>;
+  /** The web view's last report of whether it has an earlier page. */
+  canGoBackRef: RefObject<boolean>;
+  /** The last address known to be a web address on the page's main path. */
+  lastGoodUrlRef: RefObject<string>;
+  /** A new window the page asked for, with a web address: it replaces the page in this view. */
+  onReplace(url: string): void;
+  /** The sheet is open: the page is hidden from assistive technology. */
+  sheetOpen: boolean;
+  onOpenSheet(): void;
+};
+
+export function MerchantPage({
+  url,
+  webViewRef,
+  canGoBackRef,
+  lastGoodUrlRef,
+  onReplace,
+  sheetOpen,
+  onOpenSheet,
+}: MerchantPageProps) {
+  const { i18n } = useI18n();
+  const [progress, setProgress] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+
+  const source = useMemo(() => ({ uri: url }), [url]);
+
+  // Only web addresses load; anything else stays where it is and the notice shows.
+  const guard = useCallback((request: WebViewNavigationRequest) => {
+    if (getWebUrl(request.url) !== null) return true;
+    setBlocked(true);
+    return false;
+  }, []);
+
+  const onOpenWindow = (target: string) => {
+    if (!guard({ url: target })) return;
+    const address = getWebUrl(target) as string;
+    lastGoodUrlRef.current = address;
+    setLoadFailed(false);
+    onReplace(address);
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigationState) => {
+    canGoBackRef.current = state.canGoBack;
+    const address = getWebUrl(state.url);
+    if (address !== null) lastGoodUrlRef.current = address;
+  };
+
+  // Failures of other resources than the page itself are not the page failing.
+  const onHttpError = (error: WebViewHttpError) => {
+    if (error.url === lastGoodUrlRef.current) setLoadFailed(true);
+  };
+
+  const fail = () => setLoadFailed(true);
+
+  const reload = () => {
+    setLoadFailed(false);
+    webViewRef.current?.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View
+        testID="invoice-merchant-notice"
+        accessible
+        accessibilityLabel={i18n('invoice.merchantNotice')}
+        style={styles.notice}
+      >
+        <IconFont name="tishimianxing" style={styles.noticeGlyph} />
+        <Text style={styles.noticeText}>{i18n('invoice.merchantNotice')}</Text>
+      </View>
+      {blocked ? (
+        <Pressable
+          testID="invoice-blocked"
+          accessibilityRole="button"
+          style={styles.blocked}
+          onPress={() => setBlocked(false)}
+        >
+          <Text style={styles.blockedText}>{i18n('invoice.blocked')}</Text>
+        </Pressable>
+      ) : null}
+      {progress < 1 && !loadFailed ? (
+        <ProgressBar
+          testID="invoice-progress"
+          percent={Math.round(progress * 100)}
+          color={ACCENT_BLUE}
+          height={2}
+        />
+      ) : null}
+      <View
+        style={styles.webArea}
+        importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={sheetOpen}
+      >
+        <WebView
+          ref={webViewRef}
+          testID="invoice-webView"
+          source={source}
+          style={styles.webView}
+          originWhitelist={ALL_ORIGINS}
+          domStorageEnabled
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          textZoom={100}
+          onShouldStartLoadWithRequest={guard}
+          onOpenWindow={onOpenWindow}
+          onNavigationStateChange={onNavigationStateChange}
+          onLoadStart={() => {
+            setProgress(0);
+            setBlocked(false);
+          }}
+          onLoadProgress={setProgress}
+          onLoadError={fail}
+          onHttpError={onHttpError}
+          onContentProcessDidTerminate={fail}
+          onRenderProcessGone={fail}
+        />
+        {loadFailed ? (
+          <View testID="invoice-load-failed" style={styles.failed}>
+            <Text style={styles.failedText}>{i18n('invoice.loadFailed')}</Text>
+            <Pressable
+              testID="invoice-reload"
+              accessibilityRole="button"
+              style={sharedStyles.primaryButton}
+              onPress={reload}
+            >
+              <Text style={sharedStyles.primaryButtonText}>{i18n('invoice.retry')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        testID="invoice-info"
+        accessibilityRole="button"
+        accessibilityLabel={i18n('invoice.info')}
+        style={styles.infoButton}
+        onPress={onOpenSheet}
+      >
+        <IconFont name="ticket" style={styles.infoGlyph} />
+        <Text style={styles.infoText}>{i18n('invoice.info')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff7e8',
+  },
+  noticeGlyph: { fontSize: FontSize16, color: '#ff7d00', marginRight: 6 },
+  noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969' },
+  blocked: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffece8' },
+  blockedText: { fontSize: FontSize14, color: '#f53f3f' },
+  webArea: { flex: 1 },
+  webView: { flex: 1 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  failedText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center' },
+  infoButton: {
+    // The page ends at the bottom safe-area inset.
+    position: 'absolute',
+    right: 20,
+    bottom: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: DEFAULT_COLOR,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  infoGlyph: { fontSize: FontSize16, color: '#fff', marginRight: 4 },
+  infoText: { fontSize: FontSize14, color: '#fff' },
+});
