@@ -2,6 +2,7 @@
 // handler creates the trip on the service, the position handler samples positions into the
 // coordinate cache, and the end handler flushes the cache, reports the end and tells the page.
 // Loading this module installs the reporting for the navigation service.
+import { dataRecord } from '@/bridge/requestData';
 import { logger } from '@/lib/logger';
 import type { AmapNaviEvent } from '@/platform/amapNavi';
 import { postH5Event } from '@/webapp/bridgeReply';
@@ -40,13 +41,7 @@ const reporter = {
   count: 0,
 };
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-const eventData = (event: AmapNaviEvent | undefined) => record(event?.data);
+const eventData = (event: AmapNaviEvent | undefined) => dataRecord(event?.data);
 
 const hasCodes = (info: MileageInfo) => Boolean(info.carAllowanceCode && info.routeCode);
 
@@ -64,21 +59,21 @@ function naviModeOf(value: unknown): number {
 
 function messageOf(value: unknown): string | undefined {
   if (value instanceof Error) return value.message;
-  const message = record(value)?.message;
+  const message = dataRecord(value)?.message;
   return typeof message === 'string' ? message : undefined;
 }
 
 function reportPoints(points: unknown): ReportPoint[] {
   if (!Array.isArray(points)) return [];
   return points.map((point: unknown) => {
-    const { latitude, longitude } = record(point) ?? {};
+    const { latitude, longitude } = dataRecord(point) ?? {};
     return { la: latitude, ln: longitude };
   });
 }
 
 export function startPayload(data: Record<string, unknown>, info: MileageInfo): StartNaviPayload {
-  const start = record(data.startPoint) ?? {};
-  const end = record(data.endPoint) ?? {};
+  const start = dataRecord(data.startPoint) ?? {};
+  const end = dataRecord(data.endPoint) ?? {};
   return {
     estimateMileage: data.length,
     estimateTime: data.time,
@@ -107,7 +102,7 @@ async function reportStart(
 ): Promise<void> {
   try {
     const answer = await startNaviReport(baseUrl, headerOptions, payload);
-    const codes = record(answer?.data);
+    const codes = dataRecord(answer?.data);
     if (answer?.code !== 'ACK' || !answer.data) {
       exit(START_NAVI_REPORT_FAILED, messageOf(answer));
       return;
