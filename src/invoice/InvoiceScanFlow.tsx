@@ -227,7 +227,7 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
             testID="invoice-sheet-layer"
             style={StyleSheet.absoluteFill}
             pointerEvents={sheetOpen ? 'auto' : 'none'}
-            importantForAccessibility={sheetOpen ? 'yes' : 'no-hide-descendants'}
+            importantForAccessibility={sheetOpen ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={!sheetOpen}
             accessibilityViewIsModal={sheetOpen}
             onAccessibilityEscape={() => sheet.current?.dismiss()}
