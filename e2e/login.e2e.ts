@@ -50,6 +50,13 @@ async function landedRecord(page: Page): Promise<Record<string, unknown>> {
 
 /** Drags the preview captcha's handle to the far right of its track. */
 async function solveSlider(page: Page) {
+  // The dialog covers its page until the page has loaded, and fades in; a drag before it stands
+  // still never reaches the slider.
+  await page.waitForSelector(byTestId('slide-verify-loading'), { state: 'detached' });
+  await page.waitForFunction(
+    (selector) => getComputedStyle(document.querySelector(selector) as Element).opacity === '1',
+    byTestId('slide-verify-modal'),
+  );
   const frame = page.frameLocator(`${byTestId('slide-verify-modal')} iframe`);
   const handle = frame.locator(byTestId('captcha-handle'));
   const track = frame.locator(byTestId('captcha-track'));
