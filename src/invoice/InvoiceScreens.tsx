@@ -8,7 +8,7 @@ import { Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
-import { CloseIcon, LeftArrowIcon } from './InvoiceIcons';
+import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
 
 /** The accent blue of the flow's texts and progress bar. */
 export const ACCENT_BLUE = '#0878ff';

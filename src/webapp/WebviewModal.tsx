@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
+import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
 import { ProgressBar, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -104,7 +105,7 @@ export function WebviewModal({
           style={styles.button}
           onPress={back}
         >
-          <Text style={styles.glyph}>‹</Text>
+          <LeftArrowIcon color="#000" />
         </Pressable>
         <Pressable
           testID="WebviewModal-close"
@@ -113,7 +114,7 @@ export function WebviewModal({
           style={styles.button}
           onPress={close}
         >
-          <Text style={styles.glyph}>✕</Text>
+          <CloseIcon color="#000" />
         </Pressable>
         <Text testID="WebviewModal-title" numberOfLines={1} style={styles.title}>
           {title || i18n('Tovira科技')}
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff' },
   titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
   button: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 22, color: '#000' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: FontSize20 },
   balance: { width: 72 },
   body: { flex: 1 },
