@@ -1,5 +1,5 @@
-// The bridge's service table, by module name (exact, case-sensitive). A module whose service is
-// not built into the app is absent and answered "bridge not found".
+// The bridge's service table, by module name (exact, case-sensitive): one service for each of the
+// fifteen modules. Any other module name is answered "bridge not found".
 import { addListen } from '@/bridge/addListen';
 import { amapNavi } from '@/bridge/amapNavi';
 import { handleApp } from '@/bridge/app';
@@ -36,7 +36,7 @@ export type BridgeModule =
   | 'share'
   | 'invoice';
 
-export const bridgeServices: Readonly<Partial<Record<BridgeModule, BridgeService>>> = {
+export const bridgeServices: Readonly<Record<BridgeModule, BridgeService>> = {
   storage: handleStorage,
   link: handleLink,
   statusBar: handleStatusBar,
