@@ -44,15 +44,19 @@ export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
 
 /**
  * Opens the app at `path` in a fresh context (empty storage: a first start), with the given
- * key-value entries stored first.
+ * key-value entries stored first, and the given browser permissions granted to the app's origin
+ * besides the clipboard (for example "geolocation", which a headless browser refuses otherwise).
  */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; storage?: Record<string, string> } = {},
+  options: { path?: string; storage?: Record<string, string>; permissions?: string[] } = {},
 ): Promise<AppPage> {
   const { appOrigin } = e2eState();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
+  await context.grantPermissions(
+    ['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
+    { origin: appOrigin },
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -128,3 +132,81 @@ export async function serviceJson(path: string): Promise<unknown> {
 export const LOGIN_SCREEN = '[data-testid="LoginScreen"]';
 export const LAUNCH_SCREEN = '[data-testid="Land"]';
 export const WEB_APP_PAGE = '[data-testid="H5Page"]';
+
+type PendingWindow = { __e2ePending?: Record<string, BridgeOutcome | null> };
+
+/**
+ * Sends a bridge request from the demo web app without waiting for its reply (some services
+ * answer only on failure, or much later); read the outcome with `pendingOutcome`.
+ */
+export async function sendPending(
+  frame: Frame,
+  type: string,
+  data?: unknown,
+  timeoutMs = 0,
+): Promise<string> {
+  const id = `${type}#${Date.now()}#${Math.random().toString(36).slice(2)}`;
+  await frame.evaluate(
+    ([id, type, data, timeoutMs]) => {
+      const page = window as unknown as PendingWindow & { toviraPlayground: Playground };
+      const pending = (page.__e2ePending ??= {});
+      pending[id as string] = null;
+      page.toviraPlayground.send(type as string, data, timeoutMs as number).then(
+        (value) => {
+          pending[id as string] = { ok: true, value };
+        },
+        (error: { code?: string }) => {
+          pending[id as string] = { ok: false, code: error.code ?? '?' };
+        },
+      );
+    },
+    [id, type, data, timeoutMs] as const,
+  );
+  return id;
+}
+
+/** The outcome of a request sent with `sendPending`; null while it has no reply. */
+export function pendingOutcome(frame: Frame, id: string): Promise<BridgeOutcome | null> {
+  return frame.evaluate(
+    (id) => (window as unknown as PendingWindow).__e2ePending?.[id] ?? null,
+    id,
+  );
+}
+
+/** Waits for the outcome of a request sent with `sendPending`. */
+export async function waitPending(
+  frame: Frame,
+  id: string,
+  timeout = 10_000,
+): Promise<BridgeOutcome> {
+  const handle = await frame.waitForFunction(
+    (id) => (window as unknown as PendingWindow).__e2ePending?.[id] ?? null,
+    id,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as BridgeOutcome;
+}
+
+/** A trip report that the preview service recorded (`GET /__preview/trip-requests`). */
+export type TripRequest = {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+  receivedAt: string;
+  mode: string;
+};
+
+/** The trip reports recorded so far whose header `name` (lower case) has the value `value`. */
+export async function tripRequests(name: string, value: string): Promise<TripRequest[]> {
+  const all = (await serviceJson('/__preview/trip-requests')) as TripRequest[];
+  return all.filter((request) => request.headers[name] === value);
+}
+
+/** Switches the failure mode of the preview's trip endpoints (`{"mode": "normal"}` resets). */
+export async function setTripMode(mode: { mode: string; path?: string }): Promise<void> {
+  const answer = await httpRequest('POST', `${e2eState().appOrigin}/__preview/trip-mode`, {
+    body: JSON.stringify(mode),
+    headers: { 'content-type': 'application/json' },
+  });
+  if (answer.status !== 200) throw new Error(`trip-mode ${JSON.stringify(mode)}: ${answer.text}`);
+}
