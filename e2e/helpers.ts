@@ -20,11 +20,12 @@ export function e2eState(): E2eState {
   return state;
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** A headless Chromium for one test file; `extraArgs` are added to the usual flags. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: e2eState().chromium,
     headless: true,
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
   });
 }
 

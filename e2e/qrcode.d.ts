@@ -1,0 +1,8 @@
+// The part of the npm "qrcode" package that the camera test uses (the package has no types).
+declare module 'qrcode' {
+  export function toFile(
+    path: string,
+    text: string,
+    options?: { type?: 'png'; width?: number; margin?: number; errorCorrectionLevel?: string },
+  ): Promise<void>;
+}
