@@ -1,12 +1,13 @@
-// Finds Debian's Chromium for the browser tests: CHROMIUM_PATH, else `chromium` on the PATH;
-// when it is missing and we run as root, it is installed with apt-get first.
+// Finds the Debian programs the browser tests use: Chromium (CHROMIUM_PATH, else `chromium` on the
+// PATH) and ffmpeg (for the fake camera); when one is missing and we run as root, it is installed
+// with apt-get first.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-function onPath(): string | undefined {
-  for (const name of NAMES) {
+function onPath(names: readonly string[] = NAMES): string | undefined {
+  for (const name of names) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     const file = found.stdout.trim();
     if (found.status === 0 && file) return file;
@@ -27,13 +28,26 @@ export function findChromium(): string {
       'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
     );
   }
-  console.log('[e2e] installing chromium with apt-get');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  aptInstall('chromium');
   const installed = onPath();
   if (!installed) throw new Error('apt-get installed chromium, but it is not on the PATH');
   return installed;
+}
+
+let aptUpdated = false;
+
+function aptInstall(pkg: string): void {
+  console.log(`[e2e] installing ${pkg} with apt-get`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  aptUpdated = true;
+  execFileSync('apt-get', ['install', '-y', '-qq', pkg], { stdio: 'inherit', env });
+}
+
+/** Makes sure ffmpeg is there when we can install it (as root); elsewhere its tests say they skip. */
+export function ensureFfmpeg(): void {
+  if (onPath(['ffmpeg']) || process.getuid?.() !== 0) return;
+  aptInstall('ffmpeg');
 }
 
 /** Flags for headless Chromium on our machines; the sandbox needs a non-root user. */

@@ -8,7 +8,7 @@ import { startPreviewService, type PreviewService } from '../preview/service/ser
 import { testSettings } from '../preview/settings';
 import { buildApp } from '../preview/start';
 
-import { findChromium } from './chromium';
+import { ensureFfmpeg, findChromium } from './chromium';
 import { E2E_APP_DIR, readState, writeState } from './state';
 
 declare global {
@@ -29,6 +29,7 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();
   const chromium = findChromium();
+  ensureFfmpeg();
   const previous = readState();
   const reuse =
     process.env.E2E_SKIP_BUILD === '1' &&
