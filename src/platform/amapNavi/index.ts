@@ -2,14 +2,7 @@ import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import type { AmapNaviEvent, AmapNaviModule, AmapNaviSubscription } from './types';
 
-export type {
-  AmapNaviEvent,
-  AmapNaviEventName,
-  AmapNaviKeys,
-  AmapNaviModule,
-  AmapNaviRouteOptions,
-  AmapNaviSubscription,
-} from './types';
+export type * from './types';
 
 // The app's own navigation module, looked up by name:
 //   init(keys: {ios, android}): Promise             iOS: the SDK's key and privacy setup

@@ -11,14 +11,7 @@ import type {
 } from './types';
 import { destinationOf, planPreviewRoute, type PreviewRoute } from './previewRoute';
 
-export type {
-  AmapNaviEvent,
-  AmapNaviEventName,
-  AmapNaviKeys,
-  AmapNaviModule,
-  AmapNaviRouteOptions,
-  AmapNaviSubscription,
-} from './types';
+export type * from './types';
 
 /** Steps of a preview trip, and the time between two of them. */
 export const PREVIEW_STEPS = 60;

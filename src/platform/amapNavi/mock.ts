@@ -9,14 +9,7 @@ import type {
   AmapNaviRouteOptions,
 } from './types';
 
-export type {
-  AmapNaviEvent,
-  AmapNaviEventName,
-  AmapNaviKeys,
-  AmapNaviModule,
-  AmapNaviRouteOptions,
-  AmapNaviSubscription,
-} from './types';
+export type * from './types';
 
 type Route = { points: unknown[]; pathPlanningStrategy: unknown; options: AmapNaviRouteOptions };
 type Listener = { name: AmapNaviEventName; handler: (event: AmapNaviEvent) => void };

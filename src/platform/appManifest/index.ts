@@ -4,7 +4,7 @@ import type { BuildConfig } from '@/config/buildConfigTypes';
 
 import type { AppManifest } from './types';
 
-export type { AppManifest } from './types';
+export type * from './types';
 
 const expoConfig = Constants.expoConfig;
 const extra = (expoConfig?.extra ?? {}) as Partial<AppManifest>;

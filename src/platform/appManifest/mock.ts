@@ -3,7 +3,7 @@ import type { AppManifest } from './types';
 
 const { buildConfigFromEnv } = require('../../../config/buildConfig');
 
-export type { AppManifest } from './types';
+export type * from './types';
 
 export const appManifest: AppManifest = {
   appEnv: 'dev',

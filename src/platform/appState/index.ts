@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import type { AppStateAdapter, AppStateStatus } from './types';
 
-export type { AppStateAdapter, AppStateStatus, AppStateSubscription } from './types';
+export type * from './types';
 
 export const appState: AppStateAdapter = {
   current: () => (AppState.currentState ?? 'unknown') as AppStateStatus,

@@ -1,7 +1,7 @@
 // Test double: a settable foreground state whose changes reach the listeners.
 import type { AppStateAdapter, AppStateStatus } from './types';
 
-export type { AppStateAdapter, AppStateStatus, AppStateSubscription } from './types';
+export type * from './types';
 
 let state: AppStateStatus = 'active';
 let handlers: ((state: AppStateStatus) => void)[] = [];

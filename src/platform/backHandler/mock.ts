@@ -1,7 +1,7 @@
 // Test double: tests press back and see whether the app was ended.
 import type { BackHandler } from './types';
 
-export type { BackHandler, Subscription } from './types';
+export type * from './types';
 
 let handlers: (() => boolean)[] = [];
 let exits = 0;

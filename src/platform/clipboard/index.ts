@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './types';
 
-export type { Clipboard } from './types';
+export type * from './types';
 
 // expo-clipboard has a web build of its own (the browser's clipboard API), so this file serves the
 // preview too.

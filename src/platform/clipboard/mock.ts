@@ -1,7 +1,7 @@
 // Test double: an in-memory clipboard with fault injection.
 import type { Clipboard } from './types';
 
-export type { Clipboard } from './types';
+export type * from './types';
 
 let text = '';
 let failure: { set?: Error; get?: Error } = {};

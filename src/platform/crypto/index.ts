@@ -3,7 +3,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import type { Crypto } from './types';
 
-export type { Crypto } from './types';
+export type * from './types';
 
 export const crypto: Crypto = {
   sha1Hex: async (text) =>

@@ -3,7 +3,7 @@ import { createHash } from 'crypto';
 
 import type { Crypto } from './types';
 
-export type { Crypto } from './types';
+export type * from './types';
 
 export const crypto: Crypto = {
   sha1Hex: async (text) => createHash('sha1').update(text, 'utf8').digest('hex'),

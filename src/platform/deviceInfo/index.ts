@@ -2,7 +2,7 @@ import RNDeviceInfo from 'react-native-device-info';
 
 import type { DeviceInfo } from './types';
 
-export type { DeviceInfo } from './types';
+export type * from './types';
 
 export const deviceInfo: DeviceInfo = {
   getBundleId: () => RNDeviceInfo.getBundleId(),

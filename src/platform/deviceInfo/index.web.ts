@@ -2,7 +2,7 @@ import { appManifest } from '@/platform/appManifest';
 
 import type { DeviceInfo } from './types';
 
-export type { DeviceInfo } from './types';
+export type * from './types';
 
 const UNIQUE_ID_KEY = 'preview:uniqueId';
 

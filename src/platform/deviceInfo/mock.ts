@@ -1,7 +1,7 @@
 // Test double with settable answers. Reset before every test by test/setup.ts.
 import type { DeviceInfo } from './types';
 
-export type { DeviceInfo } from './types';
+export type * from './types';
 
 const initial = {
   bundleId: 'com.tovira.dev',

@@ -3,7 +3,7 @@ import { pick, types } from '@react-native-documents/picker';
 
 import type { DocumentPicker } from './types';
 
-export type { DocumentPicker, PickedDocument } from './types';
+export type * from './types';
 
 export const documentPicker: DocumentPicker = {
   // A cancel rejects with the library's OPERATION_CANCELED error.

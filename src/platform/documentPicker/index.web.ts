@@ -3,7 +3,7 @@
 // rejects where the browser reports it (the input's "cancel" event).
 import type { DocumentPicker, PickedDocument } from './types';
 
-export type { DocumentPicker, PickedDocument } from './types';
+export type * from './types';
 
 export const documentPicker: DocumentPicker = {
   pickSingle: () =>

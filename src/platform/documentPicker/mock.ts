@@ -2,7 +2,7 @@
 // every opening is counted.
 import type { DocumentPicker, PickedDocument } from './types';
 
-export type { DocumentPicker, PickedDocument } from './types';
+export type * from './types';
 
 let answer: PickedDocument[] | null = null;
 let failure: unknown = null;

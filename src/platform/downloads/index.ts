@@ -5,7 +5,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { Downloads } from './types';
 
-export type { Downloads, FileFacts, PermissionRationale } from './types';
+export type * from './types';
 
 const { fs } = ReactNativeBlobUtil;
 const trimSlash = (value: string | undefined) => (value ?? '').replace(/\/$/, '');

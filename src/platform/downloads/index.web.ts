@@ -4,7 +4,7 @@
 import { browserFiles } from './browserFiles';
 import type { Downloads } from './types';
 
-export type { Downloads, FileFacts, PermissionRationale } from './types';
+export type * from './types';
 
 let cacheCounter = 0;
 

@@ -8,7 +8,7 @@ import path from 'path';
 
 import type { Downloads, FileFacts, PermissionRationale } from './types';
 
-export type { Downloads, FileFacts, PermissionRationale } from './types';
+export type * from './types';
 
 type Operation = Exclude<keyof Downloads, 'temporaryDirectory' | 'downloadDirectory'>;
 type CollectionEntry = { name: string; mimeType: string; content: Buffer; address: string };

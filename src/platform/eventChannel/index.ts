@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { EventChannel } from './types';
 
-export type { EventChannel, Subscription } from './types';
+export type * from './types';
 
 // DeviceEventEmitter also carries events that native modules send, so one channel serves both.
 export const eventChannel: EventChannel = {

@@ -5,7 +5,7 @@ import { NativeModules } from 'react-native';
 
 import type { FileOpen } from './types';
 
-export type { FileOpen } from './types';
+export type * from './types';
 
 type NativeFileOpen = { getPendingURL?: () => Promise<unknown> };
 

@@ -1,7 +1,7 @@
 // Test double: a settable pending address; the module is present unless a test removes it.
 import type { FileOpen } from './types';
 
-export type { FileOpen } from './types';
+export type * from './types';
 
 let present = true;
 let pendingURL: string | null = null;

@@ -4,7 +4,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import type { DownloadLimits, FileSystem } from './types';
 
-export type { DownloadLimits, DownloadResult, FileSystem } from './types';
+export type * from './types';
 
 const uri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 const plain = (value: string) => value.replace(/^file:\/\//, '').replace(/\/$/, '');

@@ -3,7 +3,7 @@
 // their packaged pictures. Reading works for the object URLs of picked files.
 import type { FileSystem } from './types';
 
-export type { DownloadLimits, DownloadResult, FileSystem } from './types';
+export type * from './types';
 
 const unsupported = async (): Promise<never> => {
   throw new Error('the browser preview has no app file system');

@@ -7,7 +7,7 @@ import path from 'path';
 
 import type { DownloadLimits, FileSystem } from './types';
 
-export type { DownloadLimits, DownloadResult, FileSystem } from './types';
+export type * from './types';
 
 type Operation = Exclude<keyof FileSystem, 'documentDirectory'>;
 

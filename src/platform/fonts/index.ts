@@ -3,7 +3,7 @@ import * as ExpoFont from 'expo-font';
 
 import type { Fonts } from './types';
 
-export type { FontAsset, Fonts } from './types';
+export type * from './types';
 
 export const fonts: Fonts = {
   load: (map) => ExpoFont.loadAsync(map),

@@ -1,7 +1,7 @@
 // Test double: fonts count as installed unless a test says otherwise; loads are recorded.
 import type { FontAsset, Fonts } from './types';
 
-export type { FontAsset, Fonts } from './types';
+export type * from './types';
 
 let loaded = new Set<string>();
 let allLoaded = true;

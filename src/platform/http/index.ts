@@ -1,7 +1,7 @@
 // The platform's fetch (React Native's on the device, the browser's in the preview).
 import type { Http } from './types';
 
-export type { Http, HttpTextResponse } from './types';
+export type * from './types';
 
 export const http: Http = {
   getText: async (url, options = {}) => {

@@ -4,7 +4,7 @@ import nodeHttp from 'http';
 
 import type { Http, HttpTextResponse } from './types';
 
-export type { Http, HttpTextResponse } from './types';
+export type * from './types';
 
 let requested: string[] = [];
 

@@ -7,7 +7,7 @@ import nodeHttp from 'http';
 
 import type { HttpTransport } from './types';
 
-export type { HttpTransport } from './types';
+export type * from './types';
 
 export type SentRequest = {
   method: string;

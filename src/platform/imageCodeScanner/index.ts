@@ -3,7 +3,7 @@ import { NativeModules } from 'react-native';
 
 import type { ImageCodeScannerAdapter, NativeImageCodeScanner } from './types';
 
-export type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
+export type * from './types';
 
 export const imageCodeScanner: ImageCodeScannerAdapter = {
   getImageCodeScanner: () => {

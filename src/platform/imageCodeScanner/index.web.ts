@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 
-export type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
+export type * from './types';
 
 /** Large photos are scaled down to this longest side before decoding. */
 const MAX_SIDE = 1600;

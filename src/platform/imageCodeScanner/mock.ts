@@ -2,7 +2,7 @@
 // fails, and records each call with its arguments.
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 
-export type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
+export type * from './types';
 
 type ScanCall = { path: string; formats: string[]; options: ImageScanOptions };
 

@@ -9,15 +9,7 @@ import {
 
 import type { ImagePicker, ImagePickerResult } from './types';
 
-export type {
-  CameraOptions,
-  ImageLibraryOptions,
-  ImagePicker,
-  ImagePickerResult,
-  LibraryImage,
-  MultipleImagePickerOptions,
-  PickedImage,
-} from './types';
+export type * from './types';
 
 export const imagePicker: ImagePicker = {
   launchImageLibrary: async ({ mediaType, selectionLimit }) => {

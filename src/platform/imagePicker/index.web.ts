@@ -7,15 +7,7 @@ import { fileSystem } from '@/platform/fileSystem';
 
 import type { ImagePicker, ImagePickerResult } from './types';
 
-export type {
-  CameraOptions,
-  ImageLibraryOptions,
-  ImagePicker,
-  ImagePickerResult,
-  LibraryImage,
-  MultipleImagePickerOptions,
-  PickedImage,
-} from './types';
+export type * from './types';
 
 const library: Pick<ImagePicker, 'launchImageLibrary'> = {
   launchImageLibrary: ({ selectionLimit }) =>

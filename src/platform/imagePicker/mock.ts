@@ -10,15 +10,7 @@ import type {
   MultipleImagePickerOptions,
 } from './types';
 
-export type {
-  CameraOptions,
-  ImageLibraryOptions,
-  ImagePicker,
-  ImagePickerResult,
-  LibraryImage,
-  MultipleImagePickerOptions,
-  PickedImage,
-} from './types';
+export type * from './types';
 
 let result: ImagePickerResult = { didCancel: true };
 let failure: unknown = null;

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import type { ImageSize } from './types';
 
-export type { ImageDimensions, ImageSize } from './types';
+export type * from './types';
 
 export const imageSize: ImageSize = {
   getSize: async (path) => {

@@ -4,7 +4,7 @@ import fs from 'fs';
 
 import type { ImageDimensions, ImageSize } from './types';
 
-export type { ImageDimensions, ImageSize } from './types';
+export type * from './types';
 
 function jpegSize(data: Buffer): ImageDimensions | null {
   let offset = 2;

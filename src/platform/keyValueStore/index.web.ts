@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export type * from './types';
 
 // The browser preview keeps the store in localStorage, so a reload behaves like a restart.
 export const keyValueStore: KeyValueStore = {

@@ -1,7 +1,7 @@
 // Test double: an in-memory store with fault injection. Reset before every test by test/setup.ts.
 import type { KeyValueStore } from './types';
 
-export type { KeyValueStore } from './types';
+export type * from './types';
 
 type Operation = keyof KeyValueStore;
 

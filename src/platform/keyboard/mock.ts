@@ -1,7 +1,7 @@
 // Test double: counts how often the keyboard was hidden.
 import type { KeyboardAdapter } from './types';
 
-export type { KeyboardAdapter } from './types';
+export type * from './types';
 
 let dismissals = 0;
 

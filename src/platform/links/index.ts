@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import type { Links } from './types';
 
-export type { Links, Subscription } from './types';
+export type * from './types';
 
 export const links: Links = {
   getInitialURL: () => Linking.getInitialURL(),

@@ -1,6 +1,6 @@
 import type { Links } from './types';
 
-export type { Links, Subscription } from './types';
+export type * from './types';
 
 /** Window event through which the preview delivers a link while the app runs. */
 export const PREVIEW_LINK_EVENT = 'tovira:url';

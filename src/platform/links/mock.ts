@@ -1,7 +1,7 @@
 // Test double: records opened addresses and lets tests deliver links.
 import type { Links } from './types';
 
-export type { Links, Subscription } from './types';
+export type * from './types';
 
 let initialURL: string | null = null;
 let handlers: ((url: string) => void)[] = [];

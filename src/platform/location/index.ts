@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 
 import type { AMapKeys, AMapLocation, AMapPosition } from './types';
 
-export type { AMapKeys, AMapLocation, AMapLocationRecord, AMapPosition } from './types';
+export type * from './types';
 
 // The app's own binding of the AMap location SDK, looked up by name. The SDK has no maintained
 // React Native binding for this React Native version, so the app carries a small module:

@@ -1,6 +1,6 @@
 import type { AMapLocation, AMapPosition } from './types';
 
-export type { AMapKeys, AMapLocation, AMapLocationRecord, AMapPosition } from './types';
+export type * from './types';
 
 // The browser preview has no map SDK: the browser's own geolocation stands in. It needs no key,
 // and the browser asks the user itself. The record has the SDK's basic fields.

@@ -2,7 +2,7 @@
 // makes them fail. Reset before every test by test/setup.ts.
 import type { AMapKeys, AMapLocation, AMapPosition } from './types';
 
-export type { AMapKeys, AMapLocation, AMapLocationRecord, AMapPosition } from './types';
+export type * from './types';
 
 const DEFAULT_POSITION: AMapPosition = {
   location: { latitude: 31.2304, longitude: 121.4737, accuracy: 10, address: 'Test Road 1' },

@@ -1,7 +1,7 @@
 // Test double: connected unless a test says otherwise.
 import type { Network } from './types';
 
-export type { Network } from './types';
+export type * from './types';
 
 let connected = true;
 

@@ -3,7 +3,7 @@ import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 
 import type { PhotoLibrary } from './types';
 
-export type { AssetKind, PhotoLibrary } from './types';
+export type * from './types';
 
 export const photoLibrary: PhotoLibrary = {
   save: async (path, kind) => {

@@ -4,7 +4,7 @@ import { browserFiles } from '@/platform/downloads/browserFiles';
 
 import type { PhotoLibrary } from './types';
 
-export type { AssetKind, PhotoLibrary } from './types';
+export type * from './types';
 
 export const photoLibrary: PhotoLibrary = {
   save: async (path) => {

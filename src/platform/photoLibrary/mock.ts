@@ -3,7 +3,7 @@ import fs from 'fs';
 
 import type { AssetKind, PhotoLibrary } from './types';
 
-export type { AssetKind, PhotoLibrary } from './types';
+export type * from './types';
 
 type SavedAsset = { path: string; kind: AssetKind; content: Buffer };
 

@@ -14,7 +14,7 @@ import { NativeModules } from 'react-native';
 
 import type { Push, PushConnectState, PushNotification } from './types';
 
-export type { Push, PushConnectState, PushNotification } from './types';
+export type * from './types';
 
 const available = NativeModules.JPushModule != null;
 

@@ -1,6 +1,6 @@
 import type { Push } from './types';
 
-export type { Push, PushConnectState, PushNotification } from './types';
+export type * from './types';
 
 // A browser has no push SDK: every operation is a documented no-op, no connection is ever
 // reported and no notification arrives.

@@ -1,7 +1,7 @@
 // Test double: records every operation in order; tests report connections and notifications.
 import type { Push, PushConnectState, PushNotification } from './types';
 
-export type { Push, PushConnectState, PushNotification } from './types';
+export type * from './types';
 
 export type PushCall =
   | { op: 'setLoggerEnable'; enable: boolean }

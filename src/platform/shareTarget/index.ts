@@ -8,7 +8,7 @@ import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-nati
 import { toShareItem } from './shareItem';
 import type { ShareTarget } from './types';
 
-export type { ShareItem, ShareSubscription, ShareTarget } from './types';
+export type * from './types';
 
 type NativeShareMenu = NativeModule & {
   getSharedText?: (callback: (item: unknown) => void) => void;

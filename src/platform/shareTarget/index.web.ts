@@ -1,6 +1,6 @@
 import type { ShareTarget } from './types';
 
-export type { ShareItem, ShareSubscription, ShareTarget } from './types';
+export type * from './types';
 
 // A browser page is no share target: no launch share, and no share ever arrives.
 export const shareTarget: ShareTarget = {

@@ -1,7 +1,7 @@
 // Test double: a settable launch share and shares delivered by the tests.
 import type { ShareItem, ShareTarget } from './types';
 
-export type { ShareItem, ShareSubscription, ShareTarget } from './types';
+export type * from './types';
 
 let initialShare: ShareItem | null = null;
 let listeners: ((item: ShareItem | null) => void)[] = [];

@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 
 import type { SoftInputMode } from './types';
 
-export type { SoftInputMode } from './types';
+export type * from './types';
 
 type NativeSoftInputMode = { setAdjustResize?: () => void; restore?: () => void };
 

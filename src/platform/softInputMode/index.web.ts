@@ -1,6 +1,6 @@
 import type { SoftInputMode } from './types';
 
-export type { SoftInputMode } from './types';
+export type * from './types';
 
 // A browser has no keyboard mode for the page: the module is reported absent.
 export const softInputMode: SoftInputMode = {

@@ -1,7 +1,7 @@
 // Test double: records the calls; the module is present unless a test removes it.
 import type { SoftInputMode } from './types';
 
-export type { SoftInputMode } from './types';
+export type * from './types';
 
 let present = true;
 let calls: ('setAdjustResize' | 'restore')[] = [];

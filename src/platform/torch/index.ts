@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 
 import type { NativeTorchModule, TorchAdapter } from './types';
 
-export type { NativeTorchModule, TorchAdapter } from './types';
+export type * from './types';
 
 const OPERATIONS = [
   'switchStatePromise',

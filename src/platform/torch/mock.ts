@@ -2,7 +2,7 @@
 // demand, switches that can be held open to check their order, and a record of every call.
 import type { NativeTorchModule, TorchAdapter } from './types';
 
-export type { NativeTorchModule, TorchAdapter } from './types';
+export type * from './types';
 
 type HeldSwitch = { on: boolean; finish(): void; fail(error: unknown): void };
 

@@ -9,7 +9,7 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import type { Wechat, WechatInvoiceAnswer } from './types';
 
-export type { Wechat, WechatInvoiceAnswer, WechatInvoiceChoice } from './types';
+export type * from './types';
 
 type NativeCallback = (error: unknown, result?: unknown) => void;
 type NativeWechat = {

@@ -1,6 +1,6 @@
 import type { Wechat } from './types';
 
-export type { Wechat, WechatInvoiceAnswer, WechatInvoiceChoice } from './types';
+export type * from './types';
 
 // A browser has no WeChat SDK: registration answers false and an invoice choice fails, which
 // the service reports to the web application as a failed choice.

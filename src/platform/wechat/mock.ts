@@ -1,7 +1,7 @@
 // Test double: records registrations and invoice choices; answers are set by the tests.
 import type { Wechat, WechatInvoiceAnswer, WechatInvoiceChoice } from './types';
 
-export type { Wechat, WechatInvoiceAnswer, WechatInvoiceChoice } from './types';
+export type * from './types';
 
 type Registration = { appId: string | undefined; universalLink: string | undefined };
 
