@@ -17,6 +17,9 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first test of a heavy file pay for compiling
+  // its whole import graph; the default 5 s is too tight for that on a loaded machine.
+  testTimeout: 60000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: 'ios' },
     { ...shared, preset: 'jest-expo/android', displayName: 'android' },

@@ -3,6 +3,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { configure } from '@testing-library/react-native';
+
 const platformDir = path.join(__dirname, '..', 'src', 'platform');
 const mockAdapters = fs
   .readdirSync(platformDir)
@@ -20,3 +22,7 @@ beforeEach(() => {
     }
   }
 });
+
+// `waitFor` and `findBy…` may have to wait for a lazily required screen to compile on a cold
+// transform cache; a passing wait returns as soon as it holds, so only failures take longer.
+configure({ asyncUtilTimeout: 10000 });

@@ -39,14 +39,20 @@ async function renderRouter(extra?: React.ReactNode) {
 }
 
 /** Lets pending promise chains (storage, navigation) settle. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  // The launch screen's minimum display time must not run out under these tests: its own
+  // decision would replace the screens they look at.
+  jest.useFakeTimers();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   useDeepLinkStore.setState({ pendingUrl: null });
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('carried login record', () => {
   it('round-trips any text, non-ASCII and reserved characters included', () => {
