@@ -12,6 +12,11 @@ async function renderRouter() {
 }
 
 describe('mainRouter', () => {
+  // The launch screen's own decision (after its minimum display time) must not replace the
+  // screens these tests look at.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('registers the seven routes in order, fading unless they slide in from the right', () => {
     expect(routeList.map((entry) => [entry.name, entry.animation ?? 'fade'])).toEqual([
       ['Initial', 'fade'],
