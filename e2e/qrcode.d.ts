@@ -1,4 +1,4 @@
-// The part of the npm "qrcode" package that the camera test uses (the package has no types).
+// The part of the npm "qrcode" package that the fake camera uses (the package has no types).
 declare module 'qrcode' {
   export function toFile(
     path: string,
