@@ -1,6 +1,6 @@
 // The flow's screens besides the scanner and the merchant page: the transition screen, the
 // title bar of the merchant and "invalid" stages, and the "invalid" screen's content.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
@@ -73,24 +73,51 @@ export function TitleBar({ onBack, onClose }: { onBack(): void; onClose(): void 
   );
 }
 
-export function InvalidContent({ onRescan }: { onRescan(): void }) {
-  const { i18n } = useI18n();
+/** A centred message with one primary button under it. */
+export function NoticeWithAction({
+  testID,
+  message,
+  actionTestID,
+  actionLabel,
+  onAction,
+  style,
+}: {
+  testID: string;
+  message: string;
+  actionTestID: string;
+  actionLabel: string;
+  onAction(): void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View testID="invoice-invalid" style={styles.invalid}>
-      <Text style={styles.invalidText}>{i18n('invoice.invalidUrl')}</Text>
+    <View testID={testID} style={[styles.notice, style]}>
+      <Text style={styles.noticeText}>{message}</Text>
       <Pressable
-        testID="invoice-rescan"
+        testID={actionTestID}
         accessibilityRole="button"
         style={styles.primaryButton}
-        onPress={onRescan}
+        onPress={onAction}
       >
-        <Text style={styles.primaryButtonText}>{i18n('invoice.rescan')}</Text>
+        <Text style={styles.primaryButtonText}>{actionLabel}</Text>
       </Pressable>
     </View>
   );
 }
 
-export const sharedStyles = StyleSheet.create({
+export function InvalidContent({ onRescan }: { onRescan(): void }) {
+  const { i18n } = useI18n();
+  return (
+    <NoticeWithAction
+      testID="invoice-invalid"
+      message={i18n('invoice.invalidUrl')}
+      actionTestID="invoice-rescan"
+      actionLabel={i18n('invoice.rescan')}
+      onAction={onRescan}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
   primaryButton: {
     marginTop: 20,
     paddingHorizontal: 28,
@@ -101,10 +128,6 @@ export const sharedStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   primaryButtonText: { fontSize: FontSize16, color: '#fff' },
-});
-
-const styles = StyleSheet.create({
-  ...sharedStyles,
   transition: { flex: 1, backgroundColor: '#f5f6f7', paddingHorizontal: 32 },
   transitionClose: {
     position: 'absolute',
@@ -137,6 +160,6 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   titleSpacer: { width: 72 },
-  invalid: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  invalidText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center', lineHeight: 24 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  noticeText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center', lineHeight: 24 },
 });

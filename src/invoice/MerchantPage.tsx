@@ -17,7 +17,7 @@ import {
   type WebViewNavigationState,
 } from '@/platform/webView';
 
-import { ACCENT_BLUE, sharedStyles } from './InvoiceScreens';
+import { ACCENT_BLUE, NoticeWithAction } from './InvoiceScreens';
 
 // Any address may show, scripts and web storage on; no file access, no insecure content.
 const ALL_ORIGINS = ['*'];
@@ -145,17 +145,14 @@ export function MerchantPage({
           onRenderProcessGone={fail}
         />
         {loadFailed ? (
-          <View testID="invoice-load-failed" style={styles.failed}>
-            <Text style={styles.failedText}>{i18n('invoice.loadFailed')}</Text>
-            <Pressable
-              testID="invoice-reload"
-              accessibilityRole="button"
-              style={sharedStyles.primaryButton}
-              onPress={reload}
-            >
-              <Text style={sharedStyles.primaryButtonText}>{i18n('invoice.retry')}</Text>
-            </Pressable>
-          </View>
+          <NoticeWithAction
+            testID="invoice-load-failed"
+            message={i18n('invoice.loadFailed')}
+            actionTestID="invoice-reload"
+            actionLabel={i18n('invoice.retry')}
+            onAction={reload}
+            style={styles.failed}
+          />
         ) : null}
       </View>
       <Pressable
@@ -187,14 +184,7 @@ const styles = StyleSheet.create({
   blockedText: { fontSize: FontSize14, color: '#f53f3f' },
   webArea: { flex: 1 },
   webView: { flex: 1 },
-  failed: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  failedText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center' },
+  failed: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   infoButton: {
     // The page ends at the bottom safe-area inset.
     position: 'absolute',
