@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { Toast } from '@/components/kit';
+import { httpLimits } from '@/config/limits';
 import { i18n } from '@/i18n';
 import { httpTransport } from '@/platform/httpTransport';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -100,6 +101,8 @@ async function beforeRequest(
     // The request is not sent; the failure step meets the error with this request's options.
     throw AxiosError.from(error, undefined, config);
   }
+  if (config.timeout === undefined || config.timeout === 0)
+    config.timeout = httpLimits.requestTimeoutMs;
   if (!config.hideLoading) setLoading(true);
   if (!token || config.withoutToken) config.headers.delete('authorization');
   else config.headers.set('authorization', token);
@@ -130,7 +133,8 @@ function onFailure(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-// No base address, no time-out and no default headers: every operation passes a full address.
+// No base address and no default headers: every operation passes a full address. The time limit is
+// read at each request, so that it stays one setting.
 const instance = createAxios({ adapter: httpTransport.adapter });
 instance.interceptors.request.use(beforeRequest);
 // The answer step resolves with the body instead of axios's response record, which axios's types

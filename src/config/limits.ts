@@ -1,0 +1,9 @@
+// Time and size limits of the app's own network traffic, named in one place. Every request of the
+// HTTP client (authentication, trip reports) and every splash download runs under them; a request
+// that runs out of time is a transport failure like a lost connection.
+export const httpLimits = {
+  /** How long one request of the HTTP client may take, from sending to the whole answer. */
+  requestTimeoutMs: 15_000,
+  /** The largest answer body the HTTP client takes; a larger one is refused. */
+  maxResponseBytes: 2 * 1024 * 1024,
+};
