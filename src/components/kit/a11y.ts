@@ -19,6 +19,7 @@ export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
   if (Platform.OS === 'web') return { inert: hidden } as ViewProps;
   return {
     'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
 }
