@@ -81,7 +81,13 @@ function layoutFindings(page: Page): Promise<Finding[]> {
       const inked = range.getBoundingClientRect();
       const parent = element.parentElement?.closest('div:not([dir="auto"])') ?? null;
       const frame = parent?.getBoundingClientRect();
-      if (frame && (inked.left < frame.left - 1 || inked.right > frame.right + 1)) {
+      const outside =
+        frame &&
+        (inked.left < frame.left - 1 ||
+          inked.right > frame.right + 1 ||
+          inked.top < frame.top - 1 ||
+          inked.bottom > frame.bottom + 1);
+      if (outside) {
         findings.push({ what: 'overflow', text, box: describe(inked) });
       }
     }
