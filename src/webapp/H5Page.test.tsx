@@ -79,20 +79,24 @@ describe('H5Page source and injected globals', () => {
   );
 
   it('appends the native query to a source that already has one', async () => {
-    seedLogin({ source: 'https://app.tovira.test/x?y=1' });
+    seedLogin({ source: 'https://app-dev.tovira.example/x?y=1' });
     await showPage();
     expect(webViewControl.current().props.source).toEqual({
-      uri: 'https://app.tovira.test/x?y=1?platform=native',
+      uri: 'https://app-dev.tovira.example/x?y=1?platform=native',
     });
   });
 
-  it('writes a hostile login language into the script as data, not code', async () => {
-    seedLogin({ source: APP_SOURCE, lang: '";window.pwned=1;"' });
-    await showPage();
-    const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
-    expect(globals.lang).toBe('";window.pwned=1;"');
-    expect(globals).not.toHaveProperty('pwned');
-  });
+  it.each([['";window.pwned=1;"'], ['EN'], ['xx'], [7]])(
+    'treats the login language %p, not one of the thirteen, as absent',
+    async (lang) => {
+      localeStore.getState().setLocale('ko');
+      seedLogin({ source: APP_SOURCE, lang });
+      await showPage();
+      const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
+      expect(globals.lang).toBe('ko');
+      expect(globals).not.toHaveProperty('pwned');
+    },
+  );
 
   it('gives a later page load the new language after a locale change', async () => {
     seedLogin({ source: APP_SOURCE });
@@ -191,9 +195,9 @@ describe('H5Page messages and deep links', () => {
     await showPage();
     const fake = webViewControl.current();
     await act(async () => {
-      fake.sendMessage('not json');
-      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
       fake.sendMessage('{"requestId":2,"type":"invoice/scan"}', 'https://evil.example/');
+      fake.sendMessage('not json', APP_SOURCE);
+      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
       await settle();
     });
     // Replies come back as the services finish, matched by requestId.

@@ -13,7 +13,7 @@ import { backHandler } from '@/platform/backHandler';
 import { softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
-import { isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
+import { isTrustedOrigin } from './bridgeOrigin';
 import type { CameraViewHandle } from './bridgeTypes';
 import { injectedGlobals, webAppLanguage } from './injectedGlobals';
 import { onShouldStartLoadWithRequest } from './linkFilter';
@@ -99,12 +99,8 @@ export default function H5Page() {
     (message: WebViewMessage) => {
       if (isReadinessMessage(message.data)) {
         // The held link goes only to the web application itself.
-        readTrustedOrigins()
-          .then((trusted) => {
-            if (isTrustedOrigin(message.origin, trusted)) flushPendingDeepLink();
-            else logger.warn('H5Page: readiness message of an untrusted page ignored');
-          })
-          .catch((error: unknown) => logger.error('H5Page: readiness check failed', error));
+        if (isTrustedOrigin(message.origin)) flushPendingDeepLink();
+        else logger.warn('H5Page: readiness message of an untrusted page ignored');
         return;
       }
       handleMessage(message.data, message.origin);

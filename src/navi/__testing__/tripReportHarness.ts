@@ -154,6 +154,12 @@ export function restarted(): {
       coordinateCache: jest.requireActual<typeof CoordinateCacheModule>('../coordinateCache'),
       amapNavi: jest.requireActual<typeof AmapNaviModule>('@/bridge/amapNavi'),
     };
+    // The restarted app has logged in again: its web application is trusted.
+    jest
+      .requireActual<typeof import('@/webapp/__testing__/bridgeHarness')>(
+        '@/webapp/__testing__/bridgeHarness',
+      )
+      .trustTestWebApp();
   });
   if (!modules) throw new Error('modules were not loaded');
   return modules;
