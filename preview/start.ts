@@ -31,6 +31,8 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
     TOVIRA_DEV_CAPTCHA_HOST: origin,
     TOVIRA_DEV_CAPTCHA_PREFIX: settings.captchaPrefix,
     TOVIRA_DEV_CAPTCHA_SCENE_ID: settings.captchaSceneId,
+    // The demo web application is the dev build's web application (plain http on loopback).
+    TOVIRA_DEV_WEB_APP_ORIGINS: originOf(settings, settings.demoPort),
   };
 }
 

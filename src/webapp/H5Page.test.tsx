@@ -190,6 +190,52 @@ describe('H5Page messages and deep links', () => {
     ]);
   });
 
+  it('holds a live link while another page shows and delivers it once the web application is back', async () => {
+    await showPage();
+    const fake = webViewControl.current();
+    act(() => fake.loadStart('https://outsider.example/landing'));
+    act(() => linksControl.deliver('tovira://trip/7'));
+    expect(fake.posted).toEqual([]);
+    // The outsider's readiness message does not release it.
+    await act(async () => {
+      fake.sendMessage('{"type":"h5_ready"}');
+      await settle();
+    });
+    expect(fake.posted).toEqual([]);
+    act(() => fake.navigationState({ url: `${APP_ORIGIN}/home`, canGoBack: true }));
+    await act(async () => {
+      fake.sendMessage('{"type":"h5_ready"}');
+      await settle();
+    });
+    expect(fake.postedJSON()).toEqual([
+      { eventName: 'deepLinkReceived', data: { url: 'tovira://trip/7' } },
+    ]);
+  });
+
+  it('drops a reply whose page has gone to another origin meanwhile', async () => {
+    keyValueStoreControl.seed({ greeting: '"hi"' });
+    await showPage();
+    const fake = webViewControl.current();
+    await act(async () => {
+      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
+      fake.loadStart('https://outsider.example/');
+      await settle();
+    });
+    expect(fake.posted).toEqual([]);
+  });
+
+  it.each([
+    ['tovira://?ssoLoginData=eyJzb3VyY2UiOiJodHRwczovL2V2aWwuZXhhbXBsZSJ9'],
+    ['intent://x#Intent;end'],
+    ['file:///data/local/tmp/x.html'],
+  ])('refuses to go to %p, opening nothing', async (url) => {
+    await showPage();
+    expect(webViewControl.current().requestNavigation(url)).toBe(false);
+    await act(() => settle());
+    expect(linksControl.opened()).toEqual([]);
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+  });
+
   it('routes other messages to the bridge and answers them', async () => {
     keyValueStoreControl.seed({ greeting: '"hi"' });
     await showPage();
