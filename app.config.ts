@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-asset',
+      'expo-secure-store',
       './plugins/withMainComponentName',
       [
         'react-native-permissions',
