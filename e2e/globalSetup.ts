@@ -48,6 +48,7 @@ export default async function globalSetup(): Promise<void> {
     chromium,
     appOrigin: service.appOrigin,
     demoOrigin: service.demoOrigin,
+    outsiderOrigin: service.outsiderOrigin,
     demoPassword: settings.demoPassword,
     appPort,
     demoPort,
