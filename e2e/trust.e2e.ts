@@ -41,6 +41,12 @@ const deliverLink = (page: Page, url: string) =>
 const outsiderLog = (frame: Frame) =>
   frame.locator('#log li').evaluateAll((items) => items.map((item) => item.textContent ?? ''));
 
+/** The outside page posts `text` to the app, as a request of the web application would go. */
+const outsiderSends = (frame: Frame, text: string) =>
+  frame.evaluate((message) => {
+    (window as unknown as { outsiderSend(text: string): void }).outsiderSend(message);
+  }, text);
+
 /** The outside page, once its message channel runs. */
 async function outsiderFrame(page: Page): Promise<Frame> {
   const frame = await frameAt(page, outsider());
@@ -85,18 +91,16 @@ describe('an outside page in the web-app page', () => {
       window.location.href = url;
     }, outsider());
     const frame = await outsiderFrame(page);
-    await frame.evaluate(() =>
-      (window as unknown as { outsiderSend(text: string): void }).outsiderSend(
-        '{"requestId":1,"type":"storage/getItem","data":{"key":"authorization"}}',
-      ),
+    await outsiderSends(
+      frame,
+      '{"requestId":1,"type":"storage/getItem","data":{"key":"authorization"}}',
     );
     await frame.locator('#log li').first().waitFor();
     await frame.locator('#forged-sso').click();
     await frame.locator('#app-link').click();
-    await frame.evaluate(() =>
-      (window as unknown as { outsiderSend(text: string): void }).outsiderSend(
-        '{"requestId":2,"type":"storage/getItem","data":{"key":"toviraLoginData"}}',
-      ),
+    await outsiderSends(
+      frame,
+      '{"requestId":2,"type":"storage/getItem","data":{"key":"toviraLoginData"}}',
     );
     await frame.locator('#log li').nth(1).waitFor();
     expect(await outsiderLog(frame)).toEqual([
@@ -119,11 +123,7 @@ describe('an outside page in the web-app page', () => {
     const link = 'tovira://expense/detail?id=77';
     await deliverLink(page, link);
     // A request answered afterwards shows that the link had its chance to arrive first.
-    await frame.evaluate(() =>
-      (window as unknown as { outsiderSend(text: string): void }).outsiderSend(
-        '{"requestId":3,"type":"x/y"}',
-      ),
-    );
+    await outsiderSends(frame, '{"requestId":3,"type":"x/y"}');
     await frame.locator('#log li').first().waitFor();
     expect(await outsiderLog(frame)).toEqual([
       '{"requestId":3,"data":{"error":"bridge not allowed"}}',
@@ -145,10 +145,9 @@ describe('an outside page in the secondary web view', () => {
     const frame = await outsiderFrame(page);
     await frame.locator('#forged-sso').click();
     await frame.locator('#app-link').click();
-    await frame.evaluate(() =>
-      (window as unknown as { outsiderSend(text: string): void }).outsiderSend(
-        '{"requestId":4,"type":"storage/getItem","data":{"key":"deviceId"}}',
-      ),
+    await outsiderSends(
+      frame,
+      '{"requestId":4,"type":"storage/getItem","data":{"key":"deviceId"}}',
     );
     await frame.locator('#log li').nth(1).waitFor();
     // Here the readiness message is a request like any other (and refused like any other).

@@ -29,6 +29,9 @@ export const LOADING_CLEAR_DELAY_MS = 500;
 export const H5_READY = 'h5_ready';
 
 function isReadinessMessage(text: string): boolean {
+  // Only a text that names the readiness message is parsed here; every request is parsed once, by
+  // the dispatcher.
+  if (!text.includes(H5_READY)) return false;
   try {
     const value: unknown = JSON.parse(text);
     return (

@@ -22,8 +22,12 @@ export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
     const inner = useRef<RNWebView>(null);
-    // The page shown now, from the web view's own reports (load start, navigation, messages).
-    const pageUrl = useRef('');
+    // Origin of the page shown now, from the web view's own reports (load start, navigation,
+    // messages); worked out when a report comes, not when it is asked for.
+    const pageOrigin = useRef('null');
+    const shows = (url: string) => {
+      pageOrigin.current = originOf(url);
+    };
     useImperativeHandle(
       ref,
       () => ({
@@ -31,7 +35,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         injectJavaScript: (script) => inner.current?.injectJavaScript(script),
         goBack: () => inner.current?.goBack(),
         reload: () => inner.current?.reload(),
-        pageOrigin: () => originOf(pageUrl.current),
+        pageOrigin: () => pageOrigin.current,
         ...(Platform.OS === 'android'
           ? {
               clearCache: (includeDiskFiles: boolean) =>
@@ -77,7 +81,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         mediaPlaybackRequiresUserAction={false}
         style={[transparent ? styles.transparent : null, style]}
         onMessage={({ nativeEvent }) => {
-          pageUrl.current = nativeEvent.url;
+          shows(nativeEvent.url);
           onMessage?.({
             data: nativeEvent.data,
             url: nativeEvent.url,
@@ -92,14 +96,14 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           })
         }
         onLoadStart={({ nativeEvent }) => {
-          pageUrl.current = nativeEvent.url;
+          shows(nativeEvent.url);
           onLoadStart?.();
         }}
         onLoadProgress={
           onLoadProgress && (({ nativeEvent }) => onLoadProgress(nativeEvent.progress))
         }
         onNavigationStateChange={(state) => {
-          pageUrl.current = state.url;
+          shows(state.url);
           onNavigationStateChange?.({
             url: state.url,
             title: state.title,

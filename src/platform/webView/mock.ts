@@ -101,6 +101,15 @@ export class FakeWebView {
     this.props.onRenderProcessGone?.(report);
   }
 
+  private originCache: { url: string; origin: string } | null = null;
+
+  /** Origin of the page shown now (worked out once per address, as the device adapter does). */
+  pageOriginNow(): string {
+    const url = this.currentUrl();
+    if (this.originCache?.url !== url) this.originCache = { url, origin: originOf(url) };
+    return this.originCache.origin;
+  }
+
   /** Address of the page shown now: the last reported one, else the loaded source. */
   currentUrl(): string {
     return this.pageUrl ?? this.sourceUrl();
@@ -127,7 +136,7 @@ export class FakeWebView {
       reload: () => {
         this.reloadCount += 1;
       },
-      pageOrigin: () => originOf(this.currentUrl()),
+      pageOrigin: () => this.pageOriginNow(),
     };
     if (Platform.OS === 'android') {
       handle.clearCache = (includeDiskFiles) => {
