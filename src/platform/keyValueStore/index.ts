@@ -43,4 +43,5 @@ export const keyValueStore: KeyValueStore = createSecretStore({
   secure,
   secretKeys: SECRET_KEYS,
   chunkChars: SECURE_CHUNK_CHARS,
+  installMarkKey: 'secureStoreInstallation',
 });

@@ -29,17 +29,19 @@ function memoryStore(seed: Record<string, string> = {}) {
 }
 
 const SECRET = 'authorization';
+const MARK = 'secureStoreInstallation';
 const CHUNK = 16;
 
-function setup(plainSeed: Record<string, string> = {}) {
+function setup(plainSeed: Record<string, string> = {}, secureSeed: Record<string, string> = {}) {
   const plain = memoryStore(plainSeed);
-  const secure = memoryStore();
+  const secure = memoryStore(secureSeed);
   const create = () =>
     createSecretStore({
       plain: plain.store,
       secure: secure.store,
       secretKeys: [SECRET, 'toviraLoginData'],
       chunkChars: CHUNK,
+      installMarkKey: MARK,
     });
   return { plain, secure, create, store: create() };
 }
@@ -50,12 +52,34 @@ describe('the secret store', () => {
     await store.setItem(SECRET, 'tok');
     await store.setItem('hasEnter', 'true');
     expect(Object.fromEntries(secure.data)).toEqual({ [SECRET]: 'tok' });
-    expect(Object.fromEntries(plain.data)).toEqual({ hasEnter: 'true' });
+    expect(Object.fromEntries(plain.data)).toEqual({ hasEnter: 'true', [MARK]: '1' });
     expect(await store.getItem(SECRET)).toBe('tok');
-    expect([...(await store.getAllKeys())].sort()).toEqual([SECRET, 'hasEnter']);
+    expect([...(await store.getAllKeys())].sort()).toEqual([SECRET, 'hasEnter', MARK].sort());
     await store.removeItem(SECRET);
     expect(await store.getItem(SECRET)).toBeNull();
     expect(secure.data.size).toBe(0);
+  });
+
+  it.each([
+    ['a new installation drops', {}, null],
+    ['an installation that made the secrets keeps', { [MARK]: '1' }, 'old-install-token'],
+  ])('%s secrets that the secure store kept', async (_, plainSeed, expected) => {
+    const secureSeed = { [SECRET]: 'old-install-token', [`toviraLoginData`]: '{"source":"x"}' };
+    const { plain, secure, store } = setup(plainSeed, secureSeed);
+    expect(await store.getItem(SECRET)).toBe(expected);
+    expect(await store.getItem('toviraLoginData')).toBe(expected && '{"source":"x"}');
+    expect(secure.data.size).toBe(expected === null ? 0 : 2);
+    expect(plain.data.get(MARK)).toBe('1');
+  });
+
+  it('writes nothing secret before it knows whether the installation is new', async () => {
+    const { plain, store } = setup({}, { [SECRET]: 'old-install-token' });
+    plain.failing.add('getItem');
+    await expect(store.setItem(SECRET, 'new')).rejects.toThrow();
+    expect(await store.getItem(SECRET).catch(() => 'unreadable')).toBe('unreadable');
+    plain.failing.clear();
+    await store.setItem(SECRET, 'new');
+    expect(await store.getItem(SECRET)).toBe('new');
   });
 
   it('moves a plain secret once: read, secure write, then the plain copy goes', async () => {

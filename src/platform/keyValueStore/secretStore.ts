@@ -2,7 +2,9 @@
 // in the secure store, every other key in the plain store; callers see one store. A secret that an
 // older version left in the plain store is moved once (read it, write it to the secure store, then
 // delete the plain copy); a failure at any step leaves the old value readable. Values longer than
-// the secure store takes are split into chunks under numbered keys.
+// the secure store takes are split into chunks under numbered keys. The secure store can outlive
+// the app (the iOS Keychain keeps its entries when the app is deleted), so on the first run of an
+// installation, known by a mark in the plain store, secrets left from an earlier one are removed.
 import type { KeyValueStore } from './types';
 
 /** The operations of the secure store that this store needs. */
@@ -19,6 +21,8 @@ export type SecretStoreOptions = {
   secretKeys: readonly string[];
   /** The longest value kept in one secure entry, in UTF-16 code units. */
   chunkChars: number;
+  /** Plain-store key that marks an installation whose secure store belongs to it. */
+  installMarkKey: string;
 };
 
 // A secure entry that begins with this holds the number of chunks, not the value itself. A value
@@ -52,6 +56,7 @@ export function createSecretStore({
   secure,
   secretKeys,
   chunkChars,
+  installMarkKey,
 }: SecretStoreOptions): KeyValueStore {
   const secrets = new Set(secretKeys);
 
@@ -93,6 +98,24 @@ export function createSecretStore({
     await removeChunks(key, 0, count).catch(() => undefined);
   }
 
+  // Once per run: a new installation (no mark yet) drops secrets that an earlier one left in the
+  // secure store. Plain copies of an older version of the app stay, to be moved.
+  let installChecked: Promise<void> | null = null;
+  async function checkInstall(): Promise<void> {
+    if ((await plain.getItem(installMarkKey)) !== null) return;
+    for (const key of secrets) await removeSecure(key);
+    await plain.setItem(installMarkKey, '1');
+  }
+  function installation(): Promise<void> {
+    if (!installChecked) {
+      installChecked = checkInstall().catch((error: unknown) => {
+        installChecked = null;
+        throw error;
+      });
+    }
+    return installChecked;
+  }
+
   // Moves of this run, one per key: every operation on a secret waits for its move first.
   const moves = new Map<string, Promise<void>>();
 
@@ -120,6 +143,12 @@ export function createSecretStore({
     async getItem(key) {
       if (!secrets.has(key)) return plain.getItem(key);
       try {
+        await installation();
+      } catch {
+        // The secure store may still hold an earlier installation's secrets: not read.
+        return plain.getItem(key);
+      }
+      try {
         await moved(key);
       } catch {
         // Not moved yet: the plain copy is still the value (the secure store has none or the same).
@@ -130,6 +159,8 @@ export function createSecretStore({
     },
     async setItem(key, value) {
       if (!secrets.has(key)) return plain.setItem(key, value);
+      // A value written before the check would be taken for an earlier installation's.
+      await installation();
       await moved(key).catch(() => undefined);
       await writeSecure(key, value);
       // No plain copy may outlive the new value (a later removal would bring it back).
@@ -137,6 +168,7 @@ export function createSecretStore({
     },
     async removeItem(key) {
       if (!secrets.has(key)) return plain.removeItem(key);
+      await installation().catch(() => undefined);
       await plain.removeItem(key);
       await removeSecure(key);
     },
