@@ -64,7 +64,14 @@ function loggable(data: Record<string, unknown>): Record<string, unknown> {
   return { ...data, requestParams: { baseUrl, headers } };
 }
 
-function startNavigation(context: BridgeContext, controller: AmapNaviController): void {
+/** The trip of the latest accepted "showAmapNavi"; a trip's exit acts only while it is this one. */
+type CurrentTrip = { current: object | null };
+
+function startNavigation(
+  context: BridgeContext,
+  controller: AmapNaviController,
+  trips: CurrentTrip,
+): void {
   try {
     const data = dataRecord(context.data) ?? {};
     const whiteList: readonly unknown[] = Array.isArray(data.whiteListCompanyIds)
@@ -83,12 +90,19 @@ function startNavigation(context: BridgeContext, controller: AmapNaviController)
     // One trip at a time: handlers of a trip that never ended (its route screen failed to open,
     // or the end event never came) would otherwise report this trip's events under their codes.
     controller.removeAllNaviEvent();
+    const thisTrip = {};
+    trips.current = thisTrip;
     const reporting = getTripReporting();
     if (reporting) {
       const { baseUrl, headers } = splitRequestParams(data.requestParams);
+      // A report of a trip the user has left may fail after another trip has started: it must
+      // not end that trip. The failure still answers this trip's own request.
       const exit = (errorCode: string, errorMsg?: string) => {
-        controller.removeAllNaviEvent();
-        controller.closeRouteActivity().catch(() => undefined);
+        if (trips.current === thisTrip) {
+          trips.current = null;
+          controller.removeAllNaviEvent();
+          controller.closeRouteActivity().catch(() => undefined);
+        }
         fail(context, errorCode, errorMsg);
       };
       // The codes go into this trip's own record, even if a later request has made another
@@ -155,6 +169,7 @@ export function createAmapNavi(
   controller: AmapNaviController = AmapNaviController.getInstance(),
 ): BridgeService {
   let initialised = false;
+  const trips: CurrentTrip = { current: null };
 
   return async function amapNavi(context: BridgeContext): Promise<void> {
     if (context.subType === 'showAmapNavi') {
@@ -183,7 +198,7 @@ export function createAmapNavi(
       }
     }
     resetMileageInfo();
-    if (context.subType === 'showAmapNavi') startNavigation(context, controller);
+    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips);
     else if (context.subType === 'syncInterruptedNaviData') await syncInterruptedNaviData(context);
   };
 }

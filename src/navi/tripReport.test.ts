@@ -222,6 +222,68 @@ describe('a new trip', () => {
   );
 
   it.each([
+    ['after the trip that replaced it got its codes', true],
+    ['before the trip that replaced it got its codes', false],
+  ])(
+    'a late failure of an abandoned trip’s start report answers only its own request, %s',
+    async (_, secondFirst) => {
+      trip.setMode('hold', START_NAVIGATE_PATH);
+      const first = serviceContext('showAmapNavi', { requestParams: requestParams() }, 1);
+      await amapNavi(first.context);
+      emit('onStartNavi', START_DATA);
+      await until(() => trip.held() === 1, 'the first start report');
+
+      // The user leaves the first route screen and starts again; the new trip's report is held too.
+      const second = serviceContext(
+        'showAmapNavi',
+        { requestParams: requestParams(), gpsTime: 1 },
+        2,
+      );
+      await amapNavi(second.context);
+      const info = getMileageInfo();
+      emit('onStartNavi', START_DATA);
+      await until(() => trip.held() === 2, 'the second start report');
+
+      const failFirst = async () => {
+        trip.releaseHeld(0, 'nack');
+        await until(() => first.fake.postedJSON().length > 0, 'the first trip’s failure reply');
+      };
+      const startSecond = async () => {
+        trip.releaseHeld(trip.held() - 1, 'ack');
+        await until(() => hasCodes(info), 'the second trip’s codes');
+      };
+      if (secondFirst) {
+        await startSecond();
+        await failFirst();
+      } else {
+        await failFirst();
+        await startSecond();
+      }
+
+      expect(first.fake.postedJSON()).toEqual([
+        {
+          requestId: 1,
+          data: {
+            hasError: true,
+            errorCode: 'START_NAVI_REPORT_FAILED',
+            errorMsg: '行程服务暂不可用',
+          },
+        },
+      ]);
+      // The second trip goes on: its route screen open, its handlers subscribed, its positions stored.
+      expect(amapNaviModuleControl.closes()).toBe(0);
+      expect(amapNaviModuleControl.listenerCount()).toBe(3);
+      await drive([1, 2]);
+      expect(cache()).toEqual({ [tripKey(info)]: [position(1), position(2)] });
+      emit('onEndNavi', { type: 1 });
+      await until(() => endEvents(second.fake).length > 0, 'the second trip’s end event');
+      expect(second.fake.postedJSON()).toEqual([
+        { eventName: 'amapNavi/onEndNavi', data: { carAllowanceCode: 'CA-1', routeCode: 'RT-1' } },
+      ]);
+    },
+  );
+
+  it.each([
     ['in a simulated trip of a company on the whitelist', 2, 'ENT-ACME', 1],
     ['not in a simulated trip of a company off the whitelist', 2, 'ENT-OTHER', 0],
     ['in a GPS trip of a company off the whitelist', 1, 'ENT-OTHER', 1],

@@ -33,6 +33,8 @@ export type TripServer = {
   setMode(mode: TripAnswerMode, path?: string): void;
   /** Answers every held request (by the mode in force then, "ack" when that is "hold"). */
   release(): void;
+  /** Answers the held request at `index` (oldest first) with `mode`, leaving the others held. */
+  releaseHeld(index: number, mode: Exclude<TripAnswerMode, 'hold'>): void;
   /** Requests that have come but not been answered. */
   held(): number;
   /** Coordinate uploads in flight at the same time, at most, since the start. */
@@ -50,7 +52,7 @@ export async function startTripServer(): Promise<TripServer> {
   const server = await startScriptedServer();
   let mode: TripAnswerMode = 'ack';
   const pathModes = new Map<string, TripAnswerMode>();
-  let waiting: (() => void)[] = [];
+  let waiting: ((mode?: TripAnswerMode) => void)[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
   let tripNumber = 0;
@@ -78,10 +80,11 @@ export async function startTripServer(): Promise<TripServer> {
     if (upload) inFlight += 1;
     maxInFlight = Math.max(maxInFlight, inFlight);
     try {
+      let given: TripAnswerMode | undefined;
       if (modeOf(request.path) === 'hold') {
-        await new Promise<void>((resolve) => waiting.push(resolve));
+        given = await new Promise<TripAnswerMode | undefined>((resolve) => waiting.push(resolve));
       }
-      const current = modeOf(request.path);
+      const current = given ?? modeOf(request.path);
       return answerOf(request.path, current === 'hold' ? 'ack' : current);
     } finally {
       if (upload) inFlight -= 1;
@@ -105,6 +108,11 @@ export async function startTripServer(): Promise<TripServer> {
       const ready = waiting;
       waiting = [];
       for (const resolve of ready) resolve();
+    },
+    releaseHeld(index, answer) {
+      const [resolve] = waiting.splice(index, 1);
+      if (!resolve) throw new Error(`no held request at ${index}`);
+      resolve(answer);
     },
     held: () => waiting.length,
     maxUploadsInFlight: () => maxInFlight,
