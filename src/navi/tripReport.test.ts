@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { createAmapNavi } from '@/bridge/amapNavi';
 import { Toast } from '@/components/kit';
+import { httpLimits } from '@/config/limits';
 import { amapNaviModuleControl } from '@/platform/amapNavi/mock';
 import type { AmapNaviEventName } from '@/platform/amapNavi';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
@@ -333,6 +334,38 @@ describe('an existing trip', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(endEvents(fake)).toHaveLength(told ? 1 : 0);
     expect(cache()[tripKey(info)] ?? []).toHaveLength(kept);
+  });
+});
+
+describe('a trip-report service that never answers', () => {
+  const EXISTING = { carAllowanceCode: 'CA-77', routeCode: 'RT-77', gpsTime: 1 };
+  beforeEach(() => jest.replaceProperty(httpLimits, 'requestTimeoutMs', 300));
+
+  it('fails the stalled upload and goes on: end report, end event, then a synchronisation answered', async () => {
+    trip.setMode('hold', SYNC_COORDINATE_PATH);
+    const { fake, info } = await showNavi(EXISTING);
+    await drive([1, 2]);
+    emit('onEndNavi', { type: 1 });
+    await until(() => endEvents(fake).length > 0, 'the end event');
+    expect(paths()).toEqual([SYNC_COORDINATE_PATH, OVER_NAVIGATE_PATH]);
+    expect(cache()).toEqual({ [tripKey(info)]: [position(1), position(2)] });
+
+    const sync = async () => {
+      const { fake: page, context } = serviceContext('syncInterruptedNaviData', {
+        carAllowanceCode: 'CA-77',
+        routeCode: 'RT-77',
+        requestParams: requestParams(),
+      });
+      await amapNavi(context);
+      return page.postedJSON();
+    };
+    expect(await sync()).toEqual([
+      { requestId: 1, data: { hasError: true, errorCode: 'SYNC_INTERRUPTED_NAVI_DATA_FAILED' } },
+    ]);
+    trip.setMode('ack');
+    expect(await sync()).toEqual([{ requestId: 1, data: true }]);
+    expect(trip.uploads().at(-1)).toEqual([position(1), position(2)]);
+    expect(cache()).toEqual({});
   });
 });
 
