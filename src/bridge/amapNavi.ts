@@ -57,11 +57,17 @@ function splitRequestParams(requestParams: unknown): { baseUrl: string; headers:
   return { baseUrl: typeof baseUrl === 'string' ? baseUrl : '', headers };
 }
 
-/** The request data for the log, with the header values left to the logger's redaction. */
+/**
+ * The request data for the log: the route points only counted (positions stay off the log), the
+ * header values left to the logger's redaction.
+ */
 function loggable(data: Record<string, unknown>): Record<string, unknown> {
-  if (!('requestParams' in data)) return data;
+  const { points, ...rest } = data;
+  const logged: Record<string, unknown> = rest;
+  if (points !== undefined) logged.points = Array.isArray(points) ? points.length : typeof points;
+  if (!('requestParams' in data)) return logged;
   const { baseUrl, headers } = splitRequestParams(data.requestParams);
-  return { ...data, requestParams: { baseUrl, headers } };
+  return { ...logged, requestParams: { baseUrl, headers } };
 }
 
 /** The trip of the latest accepted "showAmapNavi"; a trip's exit acts only while it is this one. */

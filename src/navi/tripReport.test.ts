@@ -29,7 +29,7 @@ import {
   until,
   type TripServer,
 } from './__testing__/tripReportHarness';
-import { tripKey, whenUploadsIdle } from './coordinateCache';
+import { resetUploadRetry, tripKey, whenUploadsIdle } from './coordinateCache';
 import { getMileageInfo, type MileageInfo } from './mileageInfo';
 
 quietConsole();
@@ -64,6 +64,7 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockReturnValue('toast');
 });
 afterEach(async () => {
+  resetUploadRetry();
   trip.release();
   await whenUploadsIdle();
   await trip.close();
@@ -166,6 +167,10 @@ describe('a new trip', () => {
     expect(log).toContain('----endNaviReport----');
     expect(log).not.toContain(HEADER_SECRET);
     expect(log).not.toContain('login-token-1');
+    // Neither the route, the positions nor the other members of the report bodies are logged.
+    for (const shown of ['31.2304', '121.8083', '31.0002', '31.0008', 'device-42']) {
+      expect(log).not.toContain(shown);
+    }
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
