@@ -399,6 +399,19 @@ describe('data in the single-entry form', () => {
     expect(trip.uploads()).toEqual([range(0, 5)]);
   });
 
+  it('keeps the single entry when the index naming its moved records cannot be written', async () => {
+    seedSingleEntry(SINGLE);
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === COORDINATES_INDEX_KEY) throw new Error('index write failed');
+      return setItem(key, value);
+    });
+    await expect(getAllCoordinatesCache()).resolves.toEqual({});
+    expect(keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY]).toBe(JSON.stringify(SINGLE));
+    jest.mocked(keyValueStore.setItem).mockRestore();
+    await expect(getAllCoordinatesCache()).resolves.toEqual(SINGLE);
+  });
+
   it.each([
     ['a text that is not JSON', '{"CA-1_RT-1": [{"la": 31'],
     ['JSON that is not an object', '[1,2]'],
