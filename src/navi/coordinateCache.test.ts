@@ -132,6 +132,19 @@ describe('storing and batch uploads', () => {
     },
   );
 
+  it('the flush goes at once during the wait, and its success ends the wait', async () => {
+    jest.replaceProperty(uploadRetry, 'firstDelayMs', 60_000);
+    const info = { ...CODES, gpsTime: 4 };
+    trip.setMode('cut');
+    await store(info, 0, 80);
+    expect(trip.uploads()).toHaveLength(1);
+    trip.setMode('ack');
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, info)).resolves.toBe(true);
+    expect(trip.uploads().at(-1)).toEqual(range(0, 80));
+    await store(info, 80, 155);
+    expect(trip.uploads().at(-1)).toEqual(range(80, 155));
+  });
+
   it('tries again by itself once the wait is over, the wait growing with each failure', async () => {
     jest.replaceProperty(uploadRetry, 'firstDelayMs', 20);
     const info = { ...CODES, gpsTime: 4 };
