@@ -64,6 +64,13 @@ const range = (from: number, to: number) =>
 const logged = (method: 'log' | 'warn' | 'error') =>
   (console[method] as jest.Mock).mock.calls.map((args: unknown[]) => String(args[0]));
 
+/** Uploads fail by `mode`, the first retry waits about `firstDelayMs`; a trip of batches of 75. */
+function failingUploads(mode: 'cut' | 'nack', firstDelayMs: number): MileageInfo {
+  jest.replaceProperty(uploadRetry, 'firstDelayMs', firstDelayMs);
+  trip.setMode(mode);
+  return { ...CODES, gpsTime: 4 };
+}
+
 /** Stores positions `from` to `to` (exclusive) one after another, each upload finished. */
 async function store(info: MileageInfo, from: number, to: number) {
   for (let n = from; n < to; n += 1) {
@@ -104,9 +111,7 @@ describe('storing and batch uploads', () => {
   it.each(['cut', 'nack'] as const)(
     'after a failed upload (%s) stored positions wait for the retry; the network coming back sends it at once',
     async (mode) => {
-      jest.replaceProperty(uploadRetry, 'firstDelayMs', 60_000);
-      const info = { ...CODES, gpsTime: 4 };
-      trip.setMode(mode);
+      const info = failingUploads(mode, 60_000);
       await store(info, 0, 160);
       // One attempt when the batch was full; none for the 85 positions after it.
       expect(trip.uploads()).toEqual([range(0, 75)]);
@@ -133,9 +138,7 @@ describe('storing and batch uploads', () => {
   );
 
   it('the flush goes at once during the wait, and its success ends the wait', async () => {
-    jest.replaceProperty(uploadRetry, 'firstDelayMs', 60_000);
-    const info = { ...CODES, gpsTime: 4 };
-    trip.setMode('cut');
+    const info = failingUploads('cut', 60_000);
     await store(info, 0, 80);
     expect(trip.uploads()).toHaveLength(1);
     trip.setMode('ack');
@@ -146,9 +149,7 @@ describe('storing and batch uploads', () => {
   });
 
   it('tries again by itself once the wait is over, the wait growing with each failure', async () => {
-    jest.replaceProperty(uploadRetry, 'firstDelayMs', 20);
-    const info = { ...CODES, gpsTime: 4 };
-    trip.setMode('cut');
+    const info = failingUploads('cut', 20);
     await store(info, 0, 75);
     await until(() => trip.uploads().length === 3, 'two retries');
     trip.setMode('ack');
@@ -253,9 +254,7 @@ describe('flushCoordinateCache', () => {
 
 describe('the stored layout', () => {
   it('keeps a trip in chunks named by a small index; delivered chunks leave the store', async () => {
-    jest.replaceProperty(uploadRetry, 'firstDelayMs', 60_000);
-    const info = { ...CODES, gpsTime: 4 };
-    trip.setMode('cut');
+    const info = failingUploads('cut', 60_000);
     await store(info, 0, 2 * CHUNK_SIZE + 5);
     expect(storedKeys()).toEqual([
       chunkKey(KEY, 0),
