@@ -67,3 +67,24 @@ describe('network over NetInfo', () => {
     expect(seen).toEqual([false, true]);
   });
 });
+
+describe('the browser twin', () => {
+  it('passes on the browser going offline and online until the subscription ends', () => {
+    const page = new EventTarget();
+    const global = globalThis as { window?: unknown };
+    const before = global.window;
+    global.window = page;
+    try {
+      const { network } = jest.requireActual('./index.web') as { network: Network };
+      const seen: boolean[] = [];
+      const stop = network.onConnectionChange((connected) => seen.push(connected));
+      page.dispatchEvent(new Event('offline'));
+      page.dispatchEvent(new Event('online'));
+      stop();
+      page.dispatchEvent(new Event('offline'));
+      expect(seen).toEqual([false, true]);
+    } finally {
+      global.window = before;
+    }
+  });
+});
