@@ -1,12 +1,11 @@
 // The bridge from the web application's frame in the browser preview (headless Chromium):
 // `storage/getItem` through the app's bridge client against a raw postMessage ping-pong between
 // the same two frames (the frame and the app's page), one at a time and with 100 in flight.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumArgs } from '../../e2e/chromium';
 import { median, printFigures } from '../report';
 
-import { benchState } from './state';
+import { benchState, launchBenchBrowser } from './state';
 
 const SEQUENTIAL = 1000;
 const IN_FLIGHT = 100;
@@ -17,11 +16,7 @@ type Rounds = { rawUs: number[]; bridgeUs: number[]; rawPerS: number[]; bridgePe
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: benchState().chromium,
-    headless: true,
-    args: chromiumArgs(),
-  });
+  browser = await launchBenchBrowser();
 });
 afterAll(() => browser.close());
 

@@ -1,9 +1,8 @@
 // Before the browser benchmarks: find Chromium, export the app (as the preview does) and the blank
 // Expo app for the web, and serve both: the app with the preview service, the blank app from a
 // second instance of it.
-import net from 'node:net';
-
 import { findChromium } from '../../e2e/chromium';
+import { freePort } from '../../e2e/globalSetup';
 import { startPreviewService, type PreviewService } from '../../preview/service/server';
 import { testSettings } from '../../preview/settings';
 import { buildApp } from '../../preview/start';
@@ -13,17 +12,6 @@ import { BENCH_APP_DIR, BENCH_BLANK_DIR, writeBenchState } from './state';
 
 declare global {
   var __TOVIRA_BENCH_SERVICES__: PreviewService[] | undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export default async function globalSetup(): Promise<void> {

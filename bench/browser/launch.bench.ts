@@ -2,12 +2,11 @@
 // run: the launch screen's first frame against the blank Expo app's first frame; the launch screen
 // to a usable login screen (consent stored) and to the web application's page starting to load
 // (login stored) against the launch screen's 1500 ms floor. Every launch is a fresh browser context.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumArgs } from '../../e2e/chromium';
 import { median, printFigures } from '../report';
 
-import { benchState } from './state';
+import { benchState, launchBenchBrowser } from './state';
 
 const RUNS = 7;
 const FLOOR_MS = 1500;
@@ -48,11 +47,7 @@ const RECORDER = (demoOrigin: string) => `
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: benchState().chromium,
-    headless: true,
-    args: chromiumArgs(),
-  });
+  browser = await launchBenchBrowser();
 });
 afterAll(() => browser.close());
 

@@ -2,6 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs } from '../../e2e/chromium';
+
 export const BENCH_DIR = path.join(__dirname, '..', '..', 'preview', 'dist', 'bench');
 export const BENCH_APP_DIR = path.join(BENCH_DIR, 'app');
 export const BENCH_BLANK_DIR = path.join(BENCH_DIR, 'blank');
@@ -28,4 +32,13 @@ export function benchState(): BenchState {
   } catch {
     throw new Error('no benchmark state: run the benchmarks with `npm run bench`');
   }
+}
+
+/** A headless Chromium for one benchmark file. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: benchState().chromium,
+    headless: true,
+    args: chromiumArgs(),
+  });
 }
