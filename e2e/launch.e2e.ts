@@ -28,6 +28,12 @@ describe('first start', () => {
     expect(await splash.getAttribute('src')).toMatch(/zhLand.*\.jpg/);
     await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });
     expect(await page.locator(LAUNCH_SCREEN).count()).toBe(0);
+    // The app's icon font is installed from its packaged file.
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Tovira' && face.status === 'loaded',
+      ),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
