@@ -26,21 +26,32 @@ export function readSsoLoginValue(url: string): string | null {
 }
 
 /**
+ * Starts the single-sign-on login that a link carries: the returned promise settles when the record
+ * is stored and the web application shown (or rejects when storing fails). A link that carries no
+ * login, or one that cannot be decoded, gives null.
+ */
+export function takeSsoLogin(url: string): Promise<void> | null {
+  try {
+    const value = readSsoLoginValue(url);
+    if (!value) return null;
+    const record = decodeCarriedLoginData(value);
+    if (record === null || record === false || record === 0 || record === '') return null;
+    return login(record as LoginData, true);
+  } catch (error) {
+    logger.error('handleUrl error', error);
+    return null;
+  }
+}
+
+/**
  * Takes one incoming link. Answers true when it carried a single-sign-on login, which is then
  * stored and shown; any other link, or one that cannot be decoded, answers false.
  */
 export function handleUrl(url: string): boolean {
-  try {
-    const value = readSsoLoginValue(url);
-    if (!value) return false;
-    const record = decodeCarriedLoginData(value);
-    if (record === null || record === false || record === 0 || record === '') return false;
-    login(record as LoginData, true).catch((error: unknown) =>
-      logger.error('handleUrl: storing the login failed, error', error),
-    );
-    return true;
-  } catch (error) {
-    logger.error('handleUrl error', error);
-    return false;
-  }
+  const stored = takeSsoLogin(url);
+  if (stored === null) return false;
+  stored.catch((error: unknown) =>
+    logger.error('handleUrl: storing the login failed, error', error),
+  );
+  return true;
 }
