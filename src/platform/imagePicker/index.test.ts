@@ -1,5 +1,7 @@
 // The device adapter over the real react-native-image-picker JavaScript, whose own defaults fill in
 // what the app does not set; only the library's native module ImagePicker is played here.
+import { loadOverNativeStandIns } from '@test/nativeStandIns';
+
 import type { ImagePicker } from './types';
 
 type Answer = Record<string, unknown>;
@@ -12,15 +14,12 @@ function deviceAdapter(answer: Answer) {
       done(answer);
     };
   const standIn = { launchCamera: launch('camera'), launchImageLibrary: launch('library') };
-  let picker: ImagePicker | undefined;
-  jest.isolateModules(() => {
-    const { NativeModules } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(NativeModules, 'ImagePicker', { configurable: true, get: () => standIn });
+  const picker = loadOverNativeStandIns({ ImagePicker: standIn }, () => {
     // The multiple-image picker, a separate library, is not under test here.
     jest.doMock('@baronha/react-native-multiple-image-picker', () => ({ openPicker: jest.fn() }));
-    picker = (jest.requireActual('./index') as { imagePicker: ImagePicker }).imagePicker;
+    return (jest.requireActual('./index') as { imagePicker: ImagePicker }).imagePicker;
   });
-  return { picker: picker as ImagePicker, received };
+  return { picker, received };
 }
 
 const PHOTO = {

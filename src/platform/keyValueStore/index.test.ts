@@ -1,5 +1,7 @@
 // The device adapter over the real @react-native-async-storage/async-storage JavaScript; only the
 // library's native module RNCAsyncStorage is played here, by a map.
+import { loadOverNativeStandIns } from '@test/nativeStandIns';
+
 import type { KeyValueStore } from './types';
 
 type Callback = (errors?: { message: string }[] | null, result?: unknown) => void;
@@ -22,17 +24,11 @@ function deviceAdapter(): { store: KeyValueStore; stored: Map<string, string> } 
     },
     getAllKeys: (done: Callback) => done(null, [...stored.keys()]),
   };
-  let store: KeyValueStore | undefined;
-  jest.isolateModules(() => {
-    // The test preset would otherwise answer for the module itself.
-    const { NativeModules } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(NativeModules, 'RNCAsyncStorage', {
-      configurable: true,
-      get: () => standIn,
-    });
-    store = (jest.requireActual('./index') as { keyValueStore: KeyValueStore }).keyValueStore;
-  });
-  return { store: store as KeyValueStore, stored };
+  const store = loadOverNativeStandIns(
+    { RNCAsyncStorage: standIn },
+    () => (jest.requireActual('./index') as { keyValueStore: KeyValueStore }).keyValueStore,
+  );
+  return { store, stored };
 }
 
 describe('keyValueStore over @react-native-async-storage/async-storage', () => {

@@ -1,5 +1,7 @@
 // The device adapter over the real @react-native-community/netinfo JavaScript; only the library's
 // native module RNCNetInfo is played here.
+import { loadOverNativeStandIns } from '@test/nativeStandIns';
+
 import type { Network } from './types';
 
 function deviceAdapter(nativeState: Record<string, unknown>): Network {
@@ -9,14 +11,10 @@ function deviceAdapter(nativeState: Record<string, unknown>): Network {
     addListener: () => undefined,
     removeListeners: () => undefined,
   };
-  let network: Network | undefined;
-  jest.isolateModules(() => {
-    // The test preset defines the library's module as a getter of its own stand-in.
-    const { NativeModules } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, get: () => standIn });
-    network = (jest.requireActual('./index') as { network: Network }).network;
-  });
-  return network as Network;
+  return loadOverNativeStandIns(
+    { RNCNetInfo: standIn },
+    () => (jest.requireActual('./index') as { network: Network }).network,
+  );
 }
 
 beforeEach(() => {

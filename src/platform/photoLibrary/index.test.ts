@@ -1,27 +1,18 @@
 // The device adapter over the real @react-native-camera-roll/camera-roll JavaScript, which would
 // otherwise guess the kind from the file's extension; only its native module RNCCameraRoll is
 // played here.
+import { loadOverNativeStandIns } from '@test/nativeStandIns';
+
 import type { PhotoLibrary } from './types';
 
 function deviceAdapter(save: (uri: string, options: unknown) => Promise<unknown>): PhotoLibrary {
   // The library puts event emitters over its modules when it starts.
   const emitter = { addListener: () => undefined, removeListeners: () => undefined };
   const standIn = { ...emitter, saveToCameraRoll: save };
-  const permissionStandIn = emitter;
-  let library: PhotoLibrary | undefined;
-  jest.isolateModules(() => {
-    const { NativeModules } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(NativeModules, 'RNCCameraRoll', {
-      configurable: true,
-      get: () => standIn,
-    });
-    Object.defineProperty(NativeModules, 'RNCCameraRollPermission', {
-      configurable: true,
-      get: () => permissionStandIn,
-    });
-    library = (jest.requireActual('./index') as { photoLibrary: PhotoLibrary }).photoLibrary;
-  });
-  return library as PhotoLibrary;
+  return loadOverNativeStandIns(
+    { RNCCameraRoll: standIn, RNCCameraRollPermission: emitter },
+    () => (jest.requireActual('./index') as { photoLibrary: PhotoLibrary }).photoLibrary,
+  );
 }
 
 describe('photoLibrary over @react-native-camera-roll/camera-roll', () => {
