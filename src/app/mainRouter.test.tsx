@@ -5,7 +5,7 @@ import { KitProvider } from '@/components/kit';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { currentRoute, stackDepth, stackNames } from '@test/navigation';
 
-import MainRouter, { NavigationService, routeList } from './mainRouter';
+import MainRouter, { NavigationService, PREPARE_FOLLOWING_AFTER_MS, routeList } from './mainRouter';
 import { navigationRef } from './navigation';
 
 async function renderRouter() {
@@ -64,7 +64,7 @@ describe('mainRouter', () => {
     });
     await renderRouter();
     // The first screen has drawn: the screens that can follow it are prepared meanwhile.
-    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(PREPARE_FOLLOWING_AFTER_MS));
     act(() => NavigationService.replace(route as 'Login'));
     expect(screen.queryByTestId('route-preparing')).toBeNull();
     expect(screen.getByTestId(id)).toBeTruthy();

@@ -12,11 +12,18 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** Android starts at the first-install check; every other platform at the launch screen. */
 export const initialRouteName = Platform.OS === 'android' ? 'Initial' : 'Land';
 
-/** After the shown screen has drawn, prepares the screens that can follow it. */
+/**
+ * How long after a screen change the screens that can follow are prepared: late enough that the
+ * shown screen has drawn (the navigator reports ready before the screen's first frame), well
+ * inside the launch screen's 1500 ms.
+ */
+export const PREPARE_FOLLOWING_AFTER_MS = 400;
+
+/** Once the shown screen has drawn, prepares the screens that can follow it. */
 function prepareAfterFrame() {
   const name = navigationRef.getCurrentRoute()?.name;
   if (name === undefined) return;
-  requestAnimationFrame(() => setTimeout(() => prepareFollowingScreens(name), 0));
+  setTimeout(() => prepareFollowingScreens(name), PREPARE_FOLLOWING_AFTER_MS);
 }
 
 export default function mainRouter() {
