@@ -50,7 +50,13 @@ export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
  */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; storage?: Record<string, string>; permissions?: string[] } = {},
+  options: {
+    path?: string;
+    storage?: Record<string, string>;
+    permissions?: string[];
+    /** Script run in every page of the context before the page's own scripts. */
+    initScript?: string;
+  } = {},
 ): Promise<AppPage> {
   const { appOrigin } = e2eState();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -58,6 +64,7 @@ export async function openApp(
     ['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
     { origin: appOrigin },
   );
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,7 +1,8 @@
 import { legacyUnescape } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
 
-import { decodeCarriedLoginData, login, type LoginData } from './loginData';
+import { decodeCarriedLoginData, login } from './loginData';
+import { acceptLoginRecord, warnRefusedRecord } from './webAppTrust';
 
 const SSO_KEY = 'ssoLoginData';
 
@@ -28,15 +29,21 @@ export function readSsoLoginValue(url: string): string | null {
 /**
  * Starts the single-sign-on login that a link carries: the returned promise settles when the record
  * is stored and the web application shown (or rejects when storing fails). A link that carries no
- * login, or one that cannot be decoded, gives null.
+ * login, one that cannot be decoded, or one whose record names another web application than this
+ * build's gives null.
  */
-export function takeSsoLogin(url: string): Promise<void> | null {
+export function takeSsoLogin(url: string): Promise<boolean> | null {
   try {
     const value = readSsoLoginValue(url);
     if (!value) return null;
     const record = decodeCarriedLoginData(value);
     if (record === null || record === false || record === 0 || record === '') return null;
-    return login(record as LoginData, true);
+    const accepted = acceptLoginRecord(record);
+    if (!accepted) {
+      warnRefusedRecord('handleUrl');
+      return null;
+    }
+    return login(accepted, true);
   } catch (error) {
     logger.error('handleUrl error', error);
     return null;
@@ -45,7 +52,8 @@ export function takeSsoLogin(url: string): Promise<void> | null {
 
 /**
  * Takes one incoming link. Answers true when it carried a single-sign-on login, which is then
- * stored and shown; any other link, or one that cannot be decoded, answers false.
+ * stored and shown; any other link, one that cannot be decoded, or one whose record names another
+ * web application than this build's answers false and changes nothing.
  */
 export function handleUrl(url: string): boolean {
   const stored = takeSsoLogin(url);

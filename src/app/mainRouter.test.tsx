@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { forgetWebApp, trustWebApp } from '@/account/webAppTrust';
 import { KitProvider } from '@/components/kit';
-import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { currentRoute, stackDepth, stackNames } from '@test/navigation';
 
 import MainRouter, { NavigationService, PREPARE_FOLLOWING_AFTER_MS, routeList } from './mainRouter';
@@ -58,10 +58,8 @@ describe('mainRouter', () => {
           ['ErrorPage', 'ErrorPage'],
         ],
   )(`draws %s in its first frame when it follows the ${startRoute} screen`, async (route, id) => {
-    // A stored login keeps the web-app page in place once it shows.
-    keyValueStoreControl.seed({
-      toviraLoginData: JSON.stringify({ source: 'https://app.example' }),
-    });
+    // A trusted login keeps the web-app page in place once it shows.
+    trustWebApp({ source: 'https://app-dev.tovira.example/' });
     await renderRouter();
     // The first screen has drawn: the screens that can follow it are prepared meanwhile.
     await act(async () => jest.advanceTimersByTime(PREPARE_FOLLOWING_AFTER_MS));
@@ -69,6 +67,7 @@ describe('mainRouter', () => {
     expect(screen.queryByTestId('route-preparing')).toBeNull();
     expect(screen.getByTestId(id)).toBeTruthy();
     screen.unmount();
+    forgetWebApp();
   });
 
   it('pushes a second entry of the top route, replaces in place and goes back', async () => {

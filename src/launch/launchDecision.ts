@@ -1,6 +1,7 @@
 import { takeSsoLogin } from '@/account/handleUrl';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { login, logout, readStoredLoginData, type LoginData } from '@/account/loginData';
+import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
 import { navigationRef, NavigationService } from '@/app/navigation';
 import { logger } from '@/lib/logger';
 import { links } from '@/platform/links';
@@ -16,9 +17,9 @@ const APP_SCHEME = 'tovira://';
 /** Raised by `initLinking` when the opening link carried a single-sign-on login. */
 export class SsoLoginTaken extends Error {
   /** Settles when the login is stored and shown; rejects when storing it failed. */
-  readonly stored: Promise<void>;
+  readonly stored: Promise<unknown>;
 
-  constructor(stored: Promise<void>) {
+  constructor(stored: Promise<unknown>) {
     super('the opening link logged in');
     this.name = 'SsoLoginTaken';
     this.stored = stored;
@@ -54,7 +55,11 @@ async function isConnected(): Promise<boolean> {
 
 async function storedLogin(): Promise<LoginData | null> {
   try {
-    return await readStoredLoginData();
+    const record = await readStoredLoginData();
+    if (record === null) return null;
+    const accepted = acceptLoginRecord(record);
+    if (!accepted) warnRefusedRecord('launch');
+    return accepted;
   } catch (error) {
     logger.error('launch: reading the stored login failed; treated as no login', error);
     return null;

@@ -11,7 +11,7 @@ const NATIVE_STAND_IN = path.join(
   '../../../node_modules/expo-file-system/mocks/ExponentFileSystem',
 );
 
-const LIMITS = { connectMs: 5000, readMs: 10000, backgroundMs: 15000 };
+const LIMITS = { connectMs: 5000, readMs: 10000, backgroundMs: 15000, maxBytes: 10_000_000 };
 
 type Listener = (event: { uuid: string; data: unknown }) => void;
 

@@ -1,40 +1,57 @@
-// The device adapter over the real @react-native-community/netinfo JavaScript; only the library's
-// native module RNCNetInfo is played here.
-import { loadOverNativeStandIns } from '@test/nativeStandIns';
+// The device adapter over NetInfo's own JavaScript, with only its native module stood in for:
+// NetInfo reports the current state at once and every change of any detail, and the adapter
+// passes on only changes of reachability.
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import type { Network } from './types';
 
-function deviceAdapter(nativeState: Record<string, unknown>): Network {
-  const standIn = {
-    configure: () => undefined,
-    getCurrentState: async () => nativeState,
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-  };
-  return loadOverNativeStandIns(
-    { RNCNetInfo: standIn },
-    () => (jest.requireActual('./index') as { network: Network }).network,
-  );
+const STATE_EVENT = 'netInfo.networkStatusDidChange';
+
+const nativeState = (isConnected: boolean, type = 'wifi') => ({
+  type: isConnected ? type : 'none',
+  isConnected,
+  isInternetReachable: isConnected,
+  isWifiEnabled: true,
+  details: isConnected ? { strength: 80 } : null,
+});
+
+// The Jest preset defines the module by a getter; the stand-in replaces it for this file.
+const presetModule = Object.getOwnPropertyDescriptor(NativeModules, 'RNCNetInfo');
+
+function loadAdapter(current: ReturnType<typeof nativeState>): Network {
+  Object.defineProperty(NativeModules, 'RNCNetInfo', {
+    configurable: true,
+    value: {
+      configure: jest.fn(),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+      getCurrentState: jest.fn(async () => current),
+    },
+  });
+  let adapter: Network | undefined;
+  jest.isolateModules(() => {
+    adapter = (jest.requireActual('./index') as { network: Network }).network;
+  });
+  return adapter as Network;
 }
 
-beforeEach(() => {
-  // The library may check the internet itself; nothing leaves the machine here.
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+afterEach(() => {
+  if (presetModule) Object.defineProperty(NativeModules, 'RNCNetInfo', presetModule);
 });
-afterEach(() => jest.restoreAllMocks());
 
-describe('network over @react-native-community/netinfo', () => {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('network over NetInfo', () => {
+  it('reads whether the device is connected', async () => {
+    await expect(loadAdapter(nativeState(true)).isConnected()).resolves.toBe(true);
+    await expect(loadAdapter(nativeState(false)).isConnected()).resolves.toBe(false);
+  });
+
   it.each([
-    ['Wi-Fi', { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }, true],
     [
       'a mobile network without internet',
       { type: 'cellular', isConnected: true, isInternetReachable: false, details: {} },
       true,
-    ],
-    [
-      'no network',
-      { type: 'none', isConnected: false, isInternetReachable: false, details: null },
-      false,
     ],
     // The state before the system has answered: not yet determined counts as not connected.
     [
@@ -43,6 +60,49 @@ describe('network over @react-native-community/netinfo', () => {
       false,
     ],
   ])('reports %s as connected: %s', async (_case, state, connected) => {
-    await expect(deviceAdapter(state).isConnected()).resolves.toBe(connected);
+    await expect(
+      loadAdapter(state as unknown as ReturnType<typeof nativeState>).isConnected(),
+    ).resolves.toBe(connected);
+  });
+
+  it('passes on the connection going and coming, not the state at subscribing nor other details', async () => {
+    const network = loadAdapter(nativeState(true));
+    const seen: boolean[] = [];
+    const stop = network.onConnectionChange((connected) => seen.push(connected));
+    await settle();
+    expect(seen).toEqual([]);
+
+    DeviceEventEmitter.emit(STATE_EVENT, nativeState(true, 'cellular'));
+    DeviceEventEmitter.emit(STATE_EVENT, nativeState(false));
+    DeviceEventEmitter.emit(STATE_EVENT, nativeState(false));
+    DeviceEventEmitter.emit(STATE_EVENT, nativeState(true));
+    await settle();
+    expect(seen).toEqual([false, true]);
+
+    stop();
+    DeviceEventEmitter.emit(STATE_EVENT, nativeState(false));
+    await settle();
+    expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('the browser twin', () => {
+  it('passes on the browser going offline and online until the subscription ends', () => {
+    const page = new EventTarget();
+    const global = globalThis as { window?: unknown };
+    const before = global.window;
+    global.window = page;
+    try {
+      const { network } = jest.requireActual('./index.web') as { network: Network };
+      const seen: boolean[] = [];
+      const stop = network.onConnectionChange((connected) => seen.push(connected));
+      page.dispatchEvent(new Event('offline'));
+      page.dispatchEvent(new Event('online'));
+      stop();
+      page.dispatchEvent(new Event('offline'));
+      expect(seen).toEqual([false, true]);
+    } finally {
+      global.window = before;
+    }
   });
 });
