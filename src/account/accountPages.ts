@@ -11,6 +11,7 @@ import {
 import { localeStore } from '@/i18n';
 import { encodeBase64 } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
+import { ownEntry } from '@/lib/ownEntry';
 import { eventChannel } from '@/platform/eventChannel';
 import { links } from '@/platform/links';
 
@@ -35,8 +36,8 @@ const PAGES: Readonly<Record<AccountPageTarget, (p: string, lang: string) => str
 
 /** The address of an account page, or null for a target that has none. */
 export function accountPageUrl(target: string): string | null {
-  if (!Object.prototype.hasOwnProperty.call(PAGES, target)) return null;
-  return PAGES[target as AccountPageTarget](appMarker(), localeStore.getState().locale);
+  const page = ownEntry<(marker: string, locale: string) => string>(PAGES, target);
+  return page ? page(appMarker(), localeStore.getState().locale) : null;
 }
 
 /**

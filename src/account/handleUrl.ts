@@ -27,27 +27,39 @@ export function readSsoLoginValue(url: string): string | null {
 }
 
 /**
+ * Starts the single-sign-on login that a link carries: the returned promise settles when the record
+ * is stored and the web application shown (or rejects when storing fails). A link that carries no
+ * login, one that cannot be decoded, or one whose record names another web application than this
+ * build's gives null.
+ */
+export function takeSsoLogin(url: string): Promise<boolean> | null {
+  try {
+    const value = readSsoLoginValue(url);
+    if (!value) return null;
+    const record = decodeCarriedLoginData(value);
+    if (record === null || record === false || record === 0 || record === '') return null;
+    const accepted = acceptLoginRecord(record);
+    if (!accepted) {
+      warnRefusedRecord('handleUrl');
+      return null;
+    }
+    return login(accepted, true);
+  } catch (error) {
+    logger.error('handleUrl error', error);
+    return null;
+  }
+}
+
+/**
  * Takes one incoming link. Answers true when it carried a single-sign-on login, which is then
  * stored and shown; any other link, one that cannot be decoded, or one whose record names another
  * web application than this build's answers false and changes nothing.
  */
 export function handleUrl(url: string): boolean {
-  try {
-    const value = readSsoLoginValue(url);
-    if (!value) return false;
-    const record = decodeCarriedLoginData(value);
-    if (record === null || record === false || record === 0 || record === '') return false;
-    const accepted = acceptLoginRecord(record);
-    if (!accepted) {
-      warnRefusedRecord('handleUrl');
-      return false;
-    }
-    login(accepted, true).catch((error: unknown) =>
-      logger.error('handleUrl: storing the login failed, error', error),
-    );
-    return true;
-  } catch (error) {
-    logger.error('handleUrl error', error);
-    return false;
-  }
+  const stored = takeSsoLogin(url);
+  if (stored === null) return false;
+  stored.catch((error: unknown) =>
+    logger.error('handleUrl: storing the login failed, error', error),
+  );
+  return true;
 }

@@ -39,15 +39,19 @@ export async function login(record: LoginData, persist: boolean): Promise<boolea
   return true;
 }
 
-/** Drops the record and the trust, and shows the login screen, whether or not the removal worked. */
-export async function logout(): Promise<void> {
+/**
+ * Drops the record and the trust, and shows the login screen, whether or not the removal worked. A
+ * caller that acts for one screen passes `stillShown`: the login screen then replaces only that
+ * screen.
+ */
+export async function logout(stillShown: () => boolean = () => true): Promise<void> {
   forgetWebApp();
   try {
     await keyValueStore.removeItem(LOGIN_DATA_KEY);
   } catch (error) {
     logger.error('logout: removing the login record failed', error);
   }
-  NavigationService.replace('Login');
+  if (stillShown()) NavigationService.replace('Login');
 }
 
 /**

@@ -1,13 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { forgetWebApp, trustWebApp } from '@/account/webAppTrust';
+import { KitProvider } from '@/components/kit';
 import { currentRoute, stackDepth, stackNames } from '@test/navigation';
 
-import MainRouter, { NavigationService, routeList } from './mainRouter';
+import MainRouter, { NavigationService, PREPARE_FOLLOWING_AFTER_MS, routeList } from './mainRouter';
 import { navigationRef } from './navigation';
 
 async function renderRouter() {
-  render(<MainRouter />);
+  render(
+    <KitProvider>
+      <MainRouter />
+    </KitProvider>,
+  );
   await act(async () => undefined);
 }
 
@@ -40,6 +46,28 @@ describe('mainRouter', () => {
     expect(screen.getByTestId('route-preparing')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByTestId('TestPage')).toBeTruthy();
+  });
+
+  const startRoute = Platform.OS === 'android' ? 'Initial' : 'Land';
+  it.each(
+    Platform.OS === 'android'
+      ? [['FakePage', 'FakePage']]
+      : [
+          ['Login', 'LoginScreen'],
+          ['H5', 'H5Page'],
+          ['ErrorPage', 'ErrorPage'],
+        ],
+  )(`draws %s in its first frame when it follows the ${startRoute} screen`, async (route, id) => {
+    // A trusted login keeps the web-app page in place once it shows.
+    trustWebApp({ source: 'https://app-dev.tovira.example/' });
+    await renderRouter();
+    // The first screen has drawn: the screens that can follow it are prepared meanwhile.
+    await act(async () => jest.advanceTimersByTime(PREPARE_FOLLOWING_AFTER_MS));
+    act(() => NavigationService.replace(route as 'Login'));
+    expect(screen.queryByTestId('route-preparing')).toBeNull();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    screen.unmount();
+    forgetWebApp();
   });
 
   it('pushes a second entry of the top route, replaces in place and goes back', async () => {

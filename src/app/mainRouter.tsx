@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { navigationRef, NavigationService } from './navigation';
-import { routeList } from './routeList';
+import { prepareFollowingScreens, routeList } from './routeList';
 
 export { NavigationService, routeList };
 
@@ -12,9 +12,27 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** Android starts at the first-install check; every other platform at the launch screen. */
 export const initialRouteName = Platform.OS === 'android' ? 'Initial' : 'Land';
 
+/**
+ * How long after a screen change the screens that can follow are prepared: late enough that the
+ * shown screen has drawn (the navigator reports ready before the screen's first frame), well
+ * inside the launch screen's 1500 ms.
+ */
+export const PREPARE_FOLLOWING_AFTER_MS = 400;
+
+/** Once the shown screen has drawn, prepares the screens that can follow it. */
+function prepareAfterFrame() {
+  const name = navigationRef.getCurrentRoute()?.name;
+  if (name === undefined) return;
+  setTimeout(() => prepareFollowingScreens(name), PREPARE_FOLLOWING_AFTER_MS);
+}
+
 export default function mainRouter() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={prepareAfterFrame}
+      onStateChange={prepareAfterFrame}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {routeList.map((entry) => (
           <Stack.Screen

@@ -4,6 +4,7 @@
 // ordinary reply; the results of "scan" and "capture", and the answer to a subType that the
 // service does not know, go to the page's `receiveMessage` by script.
 import { logger } from '@/lib/logger';
+import { ownEntry } from '@/lib/ownEntry';
 import { camera, type CameraPhoto } from '@/platform/camera';
 import { postFail, postReceiveMessage, postSuccess } from '@/webapp/bridgeReply';
 import type { BridgeContext, WebViewRef } from '@/webapp/bridgeTypes';
@@ -51,9 +52,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 export function photoMimeType(path: string): string {
   const dot = path.lastIndexOf('.');
   const extension = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MIME_TYPES, extension)
-    ? MIME_TYPES[extension]
-    : 'image/jpeg';
+  return ownEntry(MIME_TYPES, extension) ?? 'image/jpeg';
 }
 
 function asOverlay(handle: unknown): CameraOverlayHandle | null {

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { showToast, type MessageToastType } from '@/components/messageToast';
 import { i18n, type TranslationKey } from '@/i18n';
 import { logger } from '@/lib/logger';
+import { ownEntry } from '@/lib/ownEntry';
 import { downloads } from '@/platform/downloads';
 import { photoLibrary, type AssetKind } from '@/platform/photoLibrary';
 import { postFail, postSuccess } from '@/webapp/bridgeReply';
@@ -76,7 +77,7 @@ export function getSafeDownloadName(name: unknown): string {
 
 /** The MIME type of an Android download, by the name's extension. */
 export function getMimeType(name: string): string {
-  return MIME_TYPES[extensionOf(name).toLowerCase()] ?? 'application/octet-stream';
+  return ownEntry(MIME_TYPES, extensionOf(name).toLowerCase()) ?? 'application/octet-stream';
 }
 
 /** What an iOS download becomes in the photo library; other files cannot be saved there. */

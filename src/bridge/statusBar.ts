@@ -1,4 +1,5 @@
 // "statusBar": the web application chooses the status bar's icons and strip colour. Never answered.
+import { ownEntry } from '@/lib/ownEntry';
 import { useStatusBarStore, type StatusBarStyle } from '@/webapp/statusBar/useStatusBarStore';
 import type { BridgeContext } from '@/webapp/bridgeTypes';
 
@@ -15,10 +16,7 @@ export function handleStatusBar(context: BridgeContext): void {
   if (!data) return;
   const { type, statusBarColor } = data;
   useStatusBarStore.getState().setLook({
-    statusBarStyle:
-      typeof type === 'string' && Object.prototype.hasOwnProperty.call(STYLE_NAMES, type)
-        ? STYLE_NAMES[type]
-        : undefined,
+    statusBarStyle: typeof type === 'string' ? ownEntry(STYLE_NAMES, type) : undefined,
     backgroundColor:
       typeof statusBarColor === 'string' && statusBarColor ? statusBarColor : undefined,
   });

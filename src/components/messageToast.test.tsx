@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { mergeTextDefaults } from './kit';
 import { MessageToastHost } from './MessageToastHost';
 import { initToast, showToast, type MessageToastType } from './messageToast';
 
@@ -29,5 +30,12 @@ describe('showToast', () => {
     expect(screen.getByTestId('toastText1')).toHaveTextContent(text);
     const base = screen.getByTestId('toastContentContainer').parent?.parent;
     expect(StyleSheet.flatten(base?.props.style)).toMatchObject({ borderLeftColor: ACCENT[type] });
+  });
+
+  it('draws its text at the set size, whatever the system font size', async () => {
+    mergeTextDefaults({ allowFontScaling: false });
+    render(<MessageToastHost />);
+    await act(async () => showToast('已复制', 'info'));
+    expect(screen.getByTestId('toastText1').props.allowFontScaling).toBe(false);
   });
 });

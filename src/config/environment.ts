@@ -1,3 +1,4 @@
+import { ownEntry } from '@/lib/ownEntry';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { buildConfig, type EnvironmentName, type MapKeys } from './buildConfig';
@@ -13,9 +14,7 @@ export const BUNDLE_ID_MAP: Readonly<Record<string, EnvironmentName>> = {
 /** The environment of this build, from its bundle identifier; "dev" for any other identifier. */
 export function getCurrentEnvironment(): EnvironmentName {
   const bundleId = deviceInfo.getBundleId();
-  return Object.prototype.hasOwnProperty.call(BUNDLE_ID_MAP, bundleId)
-    ? BUNDLE_ID_MAP[bundleId]
-    : 'dev';
+  return ownEntry(BUNDLE_ID_MAP, bundleId) ?? 'dev';
 }
 
 export type UrlConfig = { login: string };

@@ -13,8 +13,11 @@ import {
   type SplashImageSource,
 } from './splash';
 
+type LandProps = { route?: { key: string } };
+
 /** The launch screen: the splash image while the launch decision runs. */
-export default function Land() {
+export default function Land({ route }: LandProps) {
+  const routeKey = route?.key;
   const [snapshot, setSnapshot] = useState<SplashImageSnapshot | null>(
     getPreparedSplashImageSnapshot,
   );
@@ -27,20 +30,18 @@ export default function Land() {
   }, []);
 
   useEffect(() => {
-    let shown = true;
+    const shown = new AbortController();
     const preparation = prepareSplashImageSnapshot();
     preparation.then((prepared) => {
-      if (!shown) return;
+      if (shown.signal.aborted) return;
       setSnapshot((current) => current ?? prepared);
       setSource((current) => current ?? prepared.source);
     });
-    runLaunchDecision(preparation).catch((error: unknown) =>
+    runLaunchDecision(preparation, { routeKey, signal: shown.signal }).catch((error: unknown) =>
       logger.error('launch: the decision failed', error),
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+    return () => shown.abort();
+  }, [routeKey]);
 
   const fallBack = () => setSource(getDefaultSplashImage(snapshot?.language ?? 'zhCn'));
 

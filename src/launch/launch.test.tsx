@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { useDeepLinkStore } from '@/account/deepLinkStore';
+import { handleUrl } from '@/account/handleUrl';
 import { trustedLoginRecord } from '@/account/webAppTrust';
 import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
@@ -108,6 +109,28 @@ describe('the launch decision', () => {
     expect(currentRoute()).toBe('H5');
     expect(JSON.parse(keyValueStoreControl.snapshot().toviraLoginData)).toEqual(fromLink);
     expect(useDeepLinkStore.getState().pendingUrl).toBeNull();
+  });
+
+  it('leaves a single-sign-on login that arrives during the wait in place', async () => {
+    const fromLink = { source: 'https://app-dev.tovira.example/sso', lang: 'en' };
+    await start();
+    await advance(700);
+    expect(handleUrl(`tovira://?ssoLoginData=${encodeCarriedLoginData(fromLink)}`)).toBe(true);
+    await settle();
+    expect(currentRoute()).toBe('H5');
+    await advance(2000);
+    expect(currentRoute()).toBe('H5');
+    expect(stackNames()).not.toContain('Login');
+    expect(JSON.parse(keyValueStoreControl.snapshot().toviraLoginData)).toEqual(fromLink);
+  });
+
+  it('opened by a single-sign-on return link whose login cannot be stored ends on the login screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    keyValueStoreControl.fail('setItem');
+    linksControl.setInitialURL(`tovira://?ssoLoginData=${encodeCarriedLoginData(RECORD)}`);
+    await start();
+    expect(currentRoute()).toBe('Login');
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('toviraLoginData');
   });
 
   it.each([

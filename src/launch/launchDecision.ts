@@ -1,8 +1,8 @@
-import { handleUrl } from '@/account/handleUrl';
+import { takeSsoLogin } from '@/account/handleUrl';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { login, logout, readStoredLoginData, type LoginData } from '@/account/loginData';
 import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
-import { NavigationService } from '@/app/navigation';
+import { navigationRef, NavigationService } from '@/app/navigation';
 import { logger } from '@/lib/logger';
 import { links } from '@/platform/links';
 import { network } from '@/platform/network';
@@ -16,9 +16,13 @@ const APP_SCHEME = 'tovira://';
 
 /** Raised by `initLinking` when the opening link carried a single-sign-on login. */
 export class SsoLoginTaken extends Error {
-  constructor() {
+  /** Settles when the login is stored and shown; rejects when storing it failed. */
+  readonly stored: Promise<unknown>;
+
+  constructor(stored: Promise<unknown>) {
     super('the opening link logged in');
     this.name = 'SsoLoginTaken';
+    this.stored = stored;
   }
 }
 
@@ -36,7 +40,8 @@ export async function initLinking(): Promise<void> {
     return;
   }
   if (!url) return;
-  if (handleUrl(url)) throw new SsoLoginTaken();
+  const stored = takeSsoLogin(url);
+  if (stored !== null) throw new SsoLoginTaken(stored);
   if (url.startsWith(APP_SCHEME)) useDeepLinkStore.getState().setPendingUrl(url);
 }
 
@@ -61,13 +66,73 @@ async function storedLogin(): Promise<LoginData | null> {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+function currentScreenKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
 
-/** The launch decision of one launch screen. */
-export async function runLaunchDecision(preparation: Promise<SplashImageSnapshot>): Promise<void> {
+/** The launch screen that runs a decision: its route key, and a signal that aborts when it goes. */
+export type LaunchScreenScope = { routeKey?: string; signal?: AbortSignal };
+
+/**
+ * The launch screen a decision starts from. The decision acts only while that screen is the one
+ * shown and has not gone away; `left` settles as soon as either stops.
+ */
+function followLaunchScreen({ routeKey, signal }: LaunchScreenScope) {
+  const key = routeKey ?? currentScreenKey();
+  const isShown = () =>
+    signal?.aborted !== true && (key === undefined || currentScreenKey() === key);
+  let markLeft = () => {};
+  const left = new Promise<void>((resolve) => {
+    markLeft = resolve;
+  });
+  const check = () => {
+    if (!isShown()) markLeft();
+  };
+  const stopFollowing = navigationRef.addListener('state', check);
+  signal?.addEventListener('abort', check);
+  return {
+    isShown,
+    left,
+    end() {
+      stopFollowing();
+      signal?.removeEventListener('abort', check);
+      markLeft();
+    },
+  };
+}
+
+type LaunchScreen = ReturnType<typeof followLaunchScreen>;
+
+/** Waits `ms`, or less when the launch screen goes first. */
+function waitWhileShown(ms: number, screen: LaunchScreen): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([elapsed, screen.left]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The launch decision of one launch screen. It changes the screen only while its launch screen is
+ * the one shown: a login that arrives meanwhile (a single-sign-on link) or the screen going away
+ * ends it.
+ */
+export async function runLaunchDecision(
+  preparation: Promise<SplashImageSnapshot>,
+  scope: LaunchScreenScope = {},
+): Promise<void> {
+  const screen = followLaunchScreen(scope);
+  try {
+    await decide(preparation, screen);
+  } finally {
+    screen.end();
+  }
+}
+
+async function decide(preparation: Promise<SplashImageSnapshot>, screen: LaunchScreen) {
   const start = Date.now();
   if (!(await isConnected())) {
-    NavigationService.replace('ErrorPage');
+    if (screen.isShown()) NavigationService.replace('ErrorPage');
     return;
   }
   preparation
@@ -76,12 +141,20 @@ export async function runLaunchDecision(preparation: Promise<SplashImageSnapshot
   try {
     await initLinking();
   } catch (error) {
-    if (error instanceof SsoLoginTaken) return;
-    throw error;
+    if (!(error instanceof SsoLoginTaken)) throw error;
+    try {
+      await error.stored;
+    } catch (storeError) {
+      logger.error('launch: storing the login of the opening link failed', storeError);
+      if (screen.isShown()) await logout(screen.isShown);
+    }
+    return;
   }
+  if (!screen.isShown()) return;
   const record = await storedLogin();
   const elapsed = Date.now() - start;
-  if (elapsed < LAUNCH_MINIMUM_MS) await wait(LAUNCH_MINIMUM_MS - elapsed);
-  if (record === null) await logout();
+  if (elapsed < LAUNCH_MINIMUM_MS) await waitWhileShown(LAUNCH_MINIMUM_MS - elapsed, screen);
+  if (!screen.isShown()) return;
+  if (record === null) await logout(screen.isShown);
   else await login(record, false);
 }

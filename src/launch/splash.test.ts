@@ -88,7 +88,8 @@ function publish(env: string, config: unknown) {
   });
 }
 
-const splashDir = () => `${fileSystem.documentDirectory}/land-splash`;
+const splashDir = () =>
+  `${Platform.OS === 'ios' ? fileSystem.cacheDirectory : fileSystem.documentDirectory}/land-splash`;
 
 async function refreshFails(params: Parameters<typeof splash.refreshSplashImage>[0]) {
   return splash.refreshSplashImage(params).then(
@@ -340,11 +341,31 @@ describe('refreshSplashImage', () => {
     expect(outcome).toBe('aborted');
   });
 
-  it('marks the image directory as excluded from backups on iOS only', async () => {
+  it('keeps the images where backups never copy them on iOS, in the documents elsewhere', async () => {
+    const oldDir = `${fileSystem.documentDirectory}/land-splash`;
+    fileSystemControl.write(`${oldDir}/old.png`, PNG);
     server.routes.set('/img/zh.png', { body: PNG });
     publish('dev', { zhCnImageUrl: secure('/img/zh.png'), otherImageUrl: '' });
     await splash.refreshSplashImage({ environment: 'dev', language: 'zhCn' });
-    expect(fileSystemControl.excluded()).toEqual(Platform.OS === 'ios' ? [splashDir()] : []);
+    const imageFile = await splash.splashImagePath(secure('/img/zh.png'));
+    const base = Platform.OS === 'ios' ? fileSystem.cacheDirectory : fileSystem.documentDirectory;
+    expect(imageFile.startsWith(`${base}/land-splash/`)).toBe(true);
+    expect(fileSystemControl.read(imageFile)).toEqual(PNG);
+    // iOS: the folder of earlier versions, which backups copied, is gone.
+    if (Platform.OS === 'ios') expect(fileSystemControl.list(oldDir)).toEqual([]);
+    else expect(fileSystemControl.list(oldDir)).toContain('old.png');
+  });
+
+  it('after the system emptied the image folder, shows the packaged image and downloads again', async () => {
+    server.routes.set('/img/zh.png', { body: PNG });
+    publish('dev', { zhCnImageUrl: secure('/img/zh.png'), otherImageUrl: '' });
+    await splash.refreshSplashImage({ environment: 'dev', language: 'zhCn' });
+    await fileSystem.deleteFile(splashDir());
+    const snapshot = await splash.loadSplashImageSnapshot();
+    expect(snapshot.source).toBe(splash.getDefaultSplashImage('zhCn'));
+    await splash.refreshSplashImage({ environment: 'dev', language: 'zhCn' });
+    expect(fileSystemControl.downloads()).toHaveLength(2);
+    expect(fileSystemControl.list(splashDir())).toHaveLength(1);
   });
 });
 

@@ -91,9 +91,15 @@ export function imageExtensionOf(url: string): string {
   return match ? match[1].toLowerCase() : 'img';
 }
 
+/**
+ * The folder of the downloaded images. On iOS it lies in the caches directory, which device
+ * backups never copy; when the system empties it, the packaged image shows and the next refresh
+ * downloads the image again. Elsewhere it lies in the documents directory.
+ */
 function imageDirectory(): string {
-  if (!fileSystem.documentDirectory) throw new Error('no documents directory');
-  return `${fileSystem.documentDirectory}/${IMAGE_DIRECTORY_NAME}`;
+  const base = Platform.OS === 'ios' ? fileSystem.cacheDirectory : fileSystem.documentDirectory;
+  if (!base) throw new Error('no directory for the splash images');
+  return `${base}/${IMAGE_DIRECTORY_NAME}`;
 }
 
 /** The path of the image file of an address: its SHA-1 digest and its image extension. */
@@ -193,11 +199,11 @@ export async function fetchSplashConfig(
 async function ensureImageDirectory(): Promise<void> {
   const directory = imageDirectory();
   await fileSystem.makeDirectory(directory);
-  if (Platform.OS === 'ios') {
-    // A missing exclusion only costs backup space; the image is still cached.
+  if (Platform.OS === 'ios' && fileSystem.documentDirectory) {
+    // Earlier versions kept the images in the documents directory, which backups copy.
     await fileSystem
-      .excludeFromBackup(directory)
-      .catch((error: unknown) => logger.warn('splash: backup exclusion not set', error));
+      .deleteFile(`${fileSystem.documentDirectory}/${IMAGE_DIRECTORY_NAME}`)
+      .catch((error: unknown) => logger.warn('splash: the old image folder stays', error));
   }
 }
 

@@ -14,6 +14,7 @@ import { logger } from '@/lib/logger';
 
 import { sendVerifyCode } from './api';
 import { captchaSceneId } from './captchaPage';
+import { consentLineLayout } from './consentLine';
 import { Input } from './LoginInput';
 import { dismissKeyboard, isValidCodeAccount, loginFormError } from './loginFormRules';
 import { showSlideVerifyModal } from './SlideVerifyModal';
@@ -129,6 +130,7 @@ function LoadedLoginForm({
     handleLogin().catch((failure: unknown) => logger.warn('login: the login stopped', failure));
   };
 
+  const consent = consentLineLayout(locale);
   const agreeText = <Text style={styles.agreeText}>{i18n('我已阅读并同意')}</Text>;
   const privacyLink = (
     <Text testID="privacy-link" role="link" style={styles.link} onPress={openLoginPrivacy}>
@@ -188,9 +190,10 @@ function LoadedLoginForm({
         onChange={() => setAgreePrivacy(!agreePrivacy)}
         style={styles.privacy}
       >
-        <Text style={styles.privacyLabel}>
-          {locale === 'ja' ? privacyLink : agreeText}
-          {locale === 'ja' ? agreeText : privacyLink}
+        <Text testID="privacy-label" style={styles.privacyLabel}>
+          {consent.linkFirst ? privacyLink : agreeText}
+          {consent.separator}
+          {consent.linkFirst ? agreeText : privacyLink}
         </Text>
       </Checkbox>
       <Button

@@ -250,6 +250,32 @@ describe('LoginScreen', () => {
     act(() => changeLocale('zh'));
   });
 
+  // The text exactly as drawn: separators are not normalised away.
+  type Node = { children: (string | Node)[] };
+  const textOf = (node: Node): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+  it.each([
+    ['zh', '我已阅读并同意《隐私政策》'],
+    ['en', 'Readed And Consented Privacy policy'],
+    ['ja', '「プライバシーポリシー」を読み同意しました'],
+    ['zh-TW', '我已閱讀並同意《隱私權政策》'],
+    ['vi', 'Tôi đã đọc và đồng ý Chính sách quyền riêng tư'],
+    ['es', 'He leído y acepto la Política de privacidad'],
+    ['fr', 'J’ai lu et j’accepte la Politique de confidentialité'],
+    ['pt', 'Li e concordo com a Política de Privacidade'],
+    ['ko', '개인정보 처리방침을 읽고 동의합니다'],
+    ['th', 'ฉันได้อ่านและยอมรับนโยบายความเป็นส่วนตัว'],
+    ['id', 'Saya telah membaca dan menyetujui Kebijakan Privasi'],
+    ['ru', 'Ознакомлен(а) и согласен(на) с Политикой конфиденциальности'],
+    ['hu', 'Elolvastam és elfogadom az Adatvédelmi szabályzatot'],
+  ] as const)('in %s the consent line reads "%s"', async (locale, line) => {
+    await show();
+    act(() => changeLocale(locale));
+    expect(textOf(screen.getByTestId('privacy-label'))).toBe(line);
+    act(() => changeLocale('zh'));
+  });
+
   it('the checkbox stores the opposite of the agreement; the link opens the privacy dialog', async () => {
     await show();
     fireEvent.press(screen.getByTestId('privacy-checkbox'));

@@ -15,6 +15,7 @@ import { handleShare } from '@/bridge/share';
 import { handleStatusBar } from '@/bridge/statusBar';
 import { handleStorage } from '@/bridge/storage';
 import { handleWechat } from '@/bridge/wechat';
+import { ownEntry } from '@/lib/ownEntry';
 
 import type { BridgeService } from './bridgeTypes';
 
@@ -56,7 +57,5 @@ export const bridgeServices: Readonly<Record<BridgeModule, BridgeService>> = {
 
 /** The service of a module name, or undefined (inherited names such as "constructor" included). */
 export function findBridgeService(module: string): BridgeService | undefined {
-  return Object.prototype.hasOwnProperty.call(bridgeServices, module)
-    ? bridgeServices[module as BridgeModule]
-    : undefined;
+  return ownEntry<BridgeService>(bridgeServices, module);
 }

@@ -131,7 +131,7 @@ export const es: TranslationTable = {
   请输入密码: 'Contraseña',
   请输入验证码: 'Código de verificación',
   我已阅读并同意: 'He leído y acepto',
-  '《隐私政策》': 'Política de privacidad',
+  '《隐私政策》': 'la Política de privacidad',
   登录: 'Iniciar sesión',
   忘记密码: '¿Olvidó su contraseña?',
   申请试用: 'Prueba gratuita',

@@ -133,7 +133,7 @@ export const fr: TranslationTable = {
   请输入密码: 'Mot de passe',
   请输入验证码: 'Code de vérification',
   我已阅读并同意: 'J’ai lu et j’accepte',
-  '《隐私政策》': 'Politique de confidentialité',
+  '《隐私政策》': 'la Politique de confidentialité',
   登录: 'Se connecter',
   忘记密码: 'Mot de passe oublié',
   申请试用: 'Essai gratuit',

@@ -132,7 +132,7 @@ export const hu: TranslationTable = {
   请输入密码: 'Jelszó',
   请输入验证码: 'Ellenőrző kód',
   我已阅读并同意: 'Elolvastam és elfogadom',
-  '《隐私政策》': 'Adatvédelmi szabályzat',
+  '《隐私政策》': 'az Adatvédelmi szabályzatot',
   登录: 'Bejelentkezés',
   忘记密码: 'Elfelejtett jelszó',
   申请试用: 'Ingyenes próba',

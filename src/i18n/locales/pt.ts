@@ -133,7 +133,7 @@ export const pt: TranslationTable = {
   请输入密码: 'Senha',
   请输入验证码: 'Código de verificação',
   我已阅读并同意: 'Li e concordo',
-  '《隐私政策》': 'Política de Privacidade',
+  '《隐私政策》': 'com a Política de Privacidade',
   登录: 'Entrar',
   忘记密码: 'Esqueci a senha',
   申请试用: 'Teste grátis',

@@ -8,7 +8,6 @@ import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 
 import { sendTwoFactorCode, verifyTwoFactorCode } from '../api';
-import { isApiSuccess } from '../apiClient';
 import { TWO_FACTOR_CHECK_END_TIME_KEY, useCountDown } from '../useCountDown';
 
 import { ConfirmModal } from './ConfirmModal';
@@ -35,7 +34,7 @@ export function TwoFactorCheckModal({ account, onClose }: TwoFactorCheckModalPro
   const sendCode = async () => {
     try {
       const answer = await sendTwoFactorCode({ account });
-      if (isApiSuccess(answer)) startCountDown();
+      if (answer?.success) startCountDown();
     } catch (error) {
       logger.warn('second factor: sending the code failed', error);
     }

@@ -2,7 +2,7 @@
 // dialog stays open with what the user typed.
 import { Toast } from '@/components/kit';
 
-import { isApiSuccess, type ApiResponse } from '../apiClient';
+import type { ApiResponse } from '../apiClient';
 
 /** Refuses the confirmation; `tip`, when given, is shown in an information toast first. */
 export function refuseConfirmation(reason: string, tip?: string): never {
@@ -10,7 +10,10 @@ export function refuseConfirmation(reason: string, tip?: string): never {
   throw new Error(reason);
 }
 
-/** Refuses the confirmation unless the service accepted (a refusal was toasted by the client). */
+/**
+ * Refuses the confirmation unless the service accepted, which the answer's `success` says (the
+ * client toasted a refusal by its own rule, which also weighs `code`).
+ */
 export function requireAccepted(answer: ApiResponse | undefined, what: string): void {
-  if (!isApiSuccess(answer)) refuseConfirmation(`${what} was refused`);
+  if (!answer?.success) refuseConfirmation(`${what} was refused`);
 }

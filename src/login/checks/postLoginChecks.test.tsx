@@ -512,3 +512,89 @@ describe('cancelling', () => {
     },
   );
 });
+
+// The dialogs' own requests are judged by `success`; the client's toast still follows `code`.
+describe('the dialogs read success, not code', () => {
+  const answers: [string, ScriptedAnswer, boolean][] = [
+    [
+      '"ACK" with success false',
+      { json: { code: 'ACK', success: false, message: '未完成' } },
+      false,
+    ],
+    [
+      '"WARN" with success true',
+      { json: { code: 'WARN', success: true, message: '请注意' } },
+      true,
+    ],
+  ];
+
+  /** Runs one dialog up to its confirmation; answers whether it reported true. */
+  const confirmations: [string, string, () => Promise<boolean | undefined>][] = [
+    [
+      'the reset',
+      '/password/reset',
+      async () => {
+        const result = showResetPwd();
+        await dialog('reset-password-modal');
+        type('reset-password-new', 'abc123');
+        type('reset-password-repeat', 'abc123');
+        await press('reset-password-modal-confirm');
+        return settleDialog(result, 'reset-password-modal');
+      },
+    ],
+    [
+      'the second-factor code',
+      '/two/factor/login',
+      async () => {
+        const result = twoFactorCheck('a@b.test');
+        await dialog('two-factor-modal');
+        type('two-factor-code', '123456');
+        await press('two-factor-modal-confirm');
+        return settleDialog(result, 'two-factor-modal');
+      },
+    ],
+    [
+      'the EU agreement',
+      '/privacy/agree',
+      async () => {
+        const result = checkPrivacy();
+        await press('eu-privacy-tick');
+        await press('eu-privacy-modal-confirm');
+        return settleDialog(result, 'eu-privacy-modal');
+      },
+    ],
+  ];
+
+  /** The dialog's report once its confirmation settled; a dialog still open is cancelled. */
+  async function settleDialog(result: Promise<boolean | undefined>, testID: string) {
+    await waitFor(() => expect(scripted.received.length).toBeGreaterThan(1));
+    await act(async () => undefined);
+    if (open(testID)) await press(`${testID}-cancel`);
+    return outcome(result);
+  }
+
+  describe.each(confirmations)('%s', (_what, path, run) => {
+    it.each(answers)('answered %s', async (_answer, answer, accepted) => {
+      script({
+        '/password-policy': ok({ level: 'MEDIUM' }),
+        '/two/factor/login/check': ok(true),
+        '/privacy': ok({ agree: false, code: 'c1' }),
+        [path]: answer,
+      });
+      await expect(run()).resolves.toBe(accepted);
+      // A code other than "ACK" is toasted, whatever `success` says.
+      expect(toasted()).toEqual(accepted ? ['请注意'] : []);
+    });
+  });
+
+  it.each(answers)('sending a second-factor code answered %s', async (_answer, answer, sent) => {
+    script({ '/two/factor/login/check': ok(true), '/two/factor/login/verify/send': answer });
+    const result = twoFactorCheck('a@b.test');
+    await press('two-factor-send');
+    await waitFor(() => expect(sentBodies('/two/factor/login/verify/send')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('two-factor-send')).toHaveTextContent(sent ? '60s' : '获取验证码');
+    await press('two-factor-modal-cancel');
+    await expect(outcome(result)).resolves.toBe(false);
+  });
+});

@@ -1,6 +1,6 @@
 // The app's files through expo-file-system (its path-based API).
 import * as Legacy from 'expo-file-system/legacy';
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { DownloadLimits, FileSystem } from './types';
 
@@ -71,22 +71,14 @@ function readableUri(address: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-type BackupModule = { excludeFromBackup(path: string): Promise<void> };
-
 export const fileSystem: FileSystem = {
   documentDirectory: Legacy.documentDirectory ? plain(Legacy.documentDirectory) : null,
+  cacheDirectory: Legacy.cacheDirectory ? plain(Legacy.cacheDirectory) : null,
   exists: async (path) => (await Legacy.getInfoAsync(uri(path))).exists,
   makeDirectory: (path) => Legacy.makeDirectoryAsync(uri(path), { intermediates: true }),
   deleteFile: (path) => Legacy.deleteAsync(uri(path), { idempotent: true }),
   moveFile: (from, to) => Legacy.moveAsync({ from: uri(from), to: uri(to) }),
   download,
-  excludeFromBackup: async (path) => {
-    if (Platform.OS !== 'ios') return;
-    // The app's own file-attribute module sets the backup exclusion key on iOS.
-    const module = NativeModules.ToviraFileAttributes as BackupModule | undefined;
-    if (!module) throw new Error('ToviraFileAttributes native module is not available');
-    await module.excludeFromBackup(uri(path));
-  },
   readAsBase64: (address) =>
     Legacy.readAsStringAsync(readableUri(address), { encoding: Legacy.EncodingType.Base64 }),
 };

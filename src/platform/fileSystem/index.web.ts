@@ -1,4 +1,4 @@
-// The browser preview keeps no app files: there is no documents directory, nothing exists, and
+// The browser preview keeps no app files: there is no documents or caches directory, nothing exists, and
 // writing operations fail explicitly. Callers that cache files (the splash image) fall back to
 // their packaged pictures. Reading works for the object URLs of picked files.
 import type { FileSystem } from './types';
@@ -11,12 +11,12 @@ const unsupported = async (): Promise<never> => {
 
 export const fileSystem: FileSystem = {
   documentDirectory: null,
+  cacheDirectory: null,
   exists: async () => false,
   makeDirectory: unsupported,
   deleteFile: async () => undefined,
   moveFile: unsupported,
   download: unsupported,
-  excludeFromBackup: async () => undefined,
   // Files that the preview's pickers hand over are object URLs, which the browser can fetch.
   readAsBase64: async (address) => {
     const blob = await (await fetch(address)).blob();

@@ -9,11 +9,10 @@ import type { DownloadLimits, FileSystem } from './types';
 
 export type * from './types';
 
-type Operation = Exclude<keyof FileSystem, 'documentDirectory'>;
+type Operation = Exclude<keyof FileSystem, 'documentDirectory' | 'cacheDirectory'>;
 
 let root = '';
 const faults = new Map<Operation, Error>();
-let excluded: string[] = [];
 let downloads: { url: string; path: string; limits: DownloadLimits }[] = [];
 let contents = new Map<string, Buffer>();
 
@@ -21,6 +20,8 @@ function freshRoot() {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-files-'));
   fileSystem.documentDirectory = path.join(root, 'Documents');
   fs.mkdirSync(fileSystem.documentDirectory);
+  fileSystem.cacheDirectory = path.join(root, 'Caches');
+  fs.mkdirSync(fileSystem.cacheDirectory);
 }
 
 function guard(op: Operation) {
@@ -64,6 +65,7 @@ function download(url: string, target: string, limits: DownloadLimits) {
 
 export const fileSystem: FileSystem = {
   documentDirectory: null,
+  cacheDirectory: null,
   exists: async (p) => {
     guard('exists');
     return fs.existsSync(p);
@@ -74,7 +76,7 @@ export const fileSystem: FileSystem = {
   },
   deleteFile: async (p) => {
     guard('deleteFile');
-    fs.rmSync(p, { force: true });
+    fs.rmSync(p, { recursive: true, force: true });
   },
   moveFile: async (from, to) => {
     guard('moveFile');
@@ -84,10 +86,6 @@ export const fileSystem: FileSystem = {
     guard('download');
     downloads.push({ url, path: target, limits });
     return download(url, target, limits);
-  },
-  excludeFromBackup: async (p) => {
-    guard('excludeFromBackup');
-    excluded.push(p);
   },
   readAsBase64: async (address) => {
     guard('readAsBase64');
@@ -105,8 +103,6 @@ export const fileSystemControl = {
   fail(op: Operation, error: Error = new Error(`${op} failed`)) {
     faults.set(op, error);
   },
-  /** Paths marked as excluded from backups. */
-  excluded: () => [...excluded],
   /** Downloads started, in order. */
   downloads: () => [...downloads],
   /** Names of the files in a directory (empty when it does not exist). */
@@ -127,7 +123,6 @@ export const fileSystemControl = {
   reset() {
     if (root) fs.rmSync(root, { recursive: true, force: true });
     faults.clear();
-    excluded = [];
     downloads = [];
     contents = new Map();
     freshRoot();

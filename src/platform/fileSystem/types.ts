@@ -24,10 +24,17 @@ export type DownloadResult = {
 export type FileSystem = {
   /** The app's documents directory, without a trailing "/"; null where there is none (browser). */
   documentDirectory: string | null;
+  /**
+   * The app's caches directory, without a trailing "/"; null where there is none (browser). Device
+   * backups never copy it (iOS leaves it out of iCloud and computer backups, Android's auto backup
+   * leaves it out), and the system may empty it when storage runs low, so it holds only files the
+   * app can fetch again.
+   */
+  cacheDirectory: string | null;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents; an existing one is fine. */
   makeDirectory(path: string): Promise<void>;
-  /** Deletes a file; a missing file is fine. */
+  /** Deletes a file, or a directory with all it holds; a missing one is fine. */
   deleteFile(path: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
   /**
@@ -35,12 +42,6 @@ export type FileSystem = {
    * transfer fails or passes a limit.
    */
   download(url: string, path: string, limits: DownloadLimits): Promise<DownloadResult>;
-  /**
-   * Marks a file or directory as excluded from device backups (iOS). A documented no-op where
-   * backups do not copy app files this way (Android's app documents follow the backup rules of the
-   * manifest). Rejects when the platform offers no way to do it.
-   */
-  excludeFromBackup(path: string): Promise<void>;
   /**
    * The whole content of a file as base64 text, without any prefix. `address` is a plain path, a
    * file:// address (its path as it stands, not percent-encoded) or a content:// address (Android)

@@ -6,14 +6,16 @@ export type ImageScanOptions = {
 };
 
 /**
- * The app's native module `ImageCodeScanner`: decodes the codes in a picture file. Answers a
- * list of found codes, each with its text in `content` (the caller checks the shape).
+ * Decodes the codes in a picture file, in the form of the app's native module `ImageCodeScanner`.
+ * Answers a list of found codes, each with its text in `content` (the caller checks the shape).
+ * On the device QR codes are read in JavaScript; the by-name module, where a build carries it,
+ * serves the other formats.
  */
 export type NativeImageCodeScanner = {
   scanFromPath(path: string, formats: string[], options: ImageScanOptions): Promise<unknown>;
 };
 
 export type ImageCodeScannerAdapter = {
-  /** The module, looked up at the call; null when the app runs without it. */
+  /** The decoder, made at the call; null where the platform has none. */
   getImageCodeScanner(): NativeImageCodeScanner | null;
 };

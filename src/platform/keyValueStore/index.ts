@@ -32,7 +32,12 @@ const secure: SecureStorage = {
 };
 
 const plain: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
+  // The library's getItem answers null for a stored empty text; its multiGet hands the value over
+  // as stored.
+  getItem: async (key) => {
+    const [[, value] = [key, null]] = await AsyncStorage.multiGet([key]);
+    return typeof value === 'string' ? value : null;
+  },
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),

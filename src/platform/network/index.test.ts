@@ -47,6 +47,24 @@ describe('network over NetInfo', () => {
     await expect(loadAdapter(nativeState(false)).isConnected()).resolves.toBe(false);
   });
 
+  it.each([
+    [
+      'a mobile network without internet',
+      { type: 'cellular', isConnected: true, isInternetReachable: false, details: {} },
+      true,
+    ],
+    // The state before the system has answered: not yet determined counts as not connected.
+    [
+      'an unknown state',
+      { type: 'unknown', isConnected: null, isInternetReachable: null, details: null },
+      false,
+    ],
+  ])('reports %s as connected: %s', async (_case, state, connected) => {
+    await expect(
+      loadAdapter(state as unknown as ReturnType<typeof nativeState>).isConnected(),
+    ).resolves.toBe(connected);
+  });
+
   it('passes on the connection going and coming, not the state at subscribing nor other details', async () => {
     const network = loadAdapter(nativeState(true));
     const seen: boolean[] = [];

@@ -1,0 +1,133 @@
+// docs/native-modules.md against the adapters: every module that an adapter looks up by name, every
+// method of its native contract and every event it listens to must be described there.
+import fs from 'fs';
+import path from 'path';
+import ts from 'typescript';
+
+const ROOT = path.join(__dirname, '..');
+const PLATFORM = path.join(ROOT, 'src', 'platform');
+const DOC = fs.readFileSync(path.join(ROOT, 'docs', 'native-modules.md'), 'utf8');
+
+type Contract = { adapter: string; modules: string[]; methods: string[]; events: string[] };
+
+function source(file: string): ts.SourceFile | null {
+  if (!fs.existsSync(file)) return null;
+  return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+function walk(node: ts.Node, visit: (node: ts.Node) => void): void {
+  visit(node);
+  node.forEachChild((child) => walk(child, visit));
+}
+
+/** Member names of a type, through intersections (the library's own parts are left out). */
+function memberNames(type: ts.TypeNode): string[] {
+  if (ts.isTypeLiteralNode(type)) {
+    return type.members.flatMap((member) =>
+      member.name && ts.isIdentifier(member.name) ? [member.name.text] : [],
+    );
+  }
+  if (ts.isIntersectionTypeNode(type)) return type.types.flatMap(memberNames);
+  return [];
+}
+
+/** What one adapter folder asks of native modules, read from its device code and contract. */
+function contractOf(adapter: string): Contract {
+  const files = ['index.ts', 'index.tsx', 'types.ts']
+    .map((name) => source(path.join(PLATFORM, adapter, name)))
+    .filter((file): file is ts.SourceFile => file !== null);
+  const device = files.filter((file) => !file.fileName.endsWith('types.ts'));
+  const modules = new Set<string>();
+  const methods = new Set<string>();
+  const events = new Set<string>();
+  for (const file of device) {
+    walk(file, (node) => {
+      // NativeModules.Name
+      if (
+        ts.isPropertyAccessExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'NativeModules'
+      ) {
+        modules.add(node.name.text);
+      }
+      // An emitter over the module needs its listener bookkeeping.
+      if (
+        ts.isNewExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'NativeEventEmitter' &&
+        (node.arguments?.length ?? 0) > 0
+      ) {
+        methods.add('addListener');
+        methods.add('removeListeners');
+      }
+    });
+  }
+  for (const file of files) {
+    walk(file, (node) => {
+      // type Native… = { method…; }: the module's methods as the adapter calls them.
+      if (ts.isTypeAliasDeclaration(node) && node.name.text.startsWith('Native')) {
+        for (const name of memberNames(node.type)) methods.add(name);
+      }
+      // type …EventName = 'a' | 'b': the module's events.
+      if (ts.isTypeAliasDeclaration(node) && node.name.text.endsWith('EventName')) {
+        walk(node.type, (part) => {
+          if (ts.isStringLiteral(part)) events.add(part.text);
+        });
+      }
+      // const …_EVENT = '…': an event the adapter listens to.
+      if (
+        ts.isVariableDeclaration(node) &&
+        ts.isIdentifier(node.name) &&
+        node.name.text.endsWith('_EVENT') &&
+        node.initializer &&
+        ts.isStringLiteral(node.initializer)
+      ) {
+        events.add(node.initializer.text);
+      }
+    });
+  }
+  return { adapter, modules: [...modules], methods: [...methods], events: [...events] };
+}
+
+/** The text of the section whose heading names `module` in backticks, or null. */
+function sectionOf(module: string): string | null {
+  const sections = DOC.split(/^## /m).slice(1);
+  const found = sections.find((section) => section.split('\n')[0].includes(`\`${module}\``));
+  return found ?? null;
+}
+
+const contracts = fs
+  .readdirSync(PLATFORM)
+  .filter((name) => fs.statSync(path.join(PLATFORM, name)).isDirectory())
+  .map(contractOf)
+  .filter((contract) => contract.modules.length > 0);
+
+describe('docs/native-modules.md', () => {
+  it('covers the adapters that look modules up by name', () => {
+    expect(contracts.map((contract) => contract.adapter).sort()).toEqual(
+      expect.arrayContaining([
+        'amapNavi',
+        'fileOpen',
+        'imageCodeScanner',
+        'location',
+        'shareTarget',
+        'softInputMode',
+        'torch',
+        'webViewPermission',
+        'wechat',
+      ]),
+    );
+  });
+
+  describe.each(contracts)('$adapter', ({ modules, methods, events }) => {
+    it.each(modules)('describes the module %s with every method and event', (module) => {
+      const section = sectionOf(module);
+      expect(section).not.toBeNull();
+      const missingMethods = methods.filter((name) => !section?.includes(`\`${name}(`));
+      const missingEvents = events.filter(
+        (name) => !section?.includes(`\`${name}\``) && !section?.includes(`"${name}"`),
+      );
+      expect({ missingMethods, missingEvents }).toEqual({ missingMethods: [], missingEvents: [] });
+    });
+  });
+});
