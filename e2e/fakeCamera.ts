@@ -90,6 +90,11 @@ export async function launchWithQrCode(text: string): Promise<FakeCameraBrowser>
   }
 }
 
+/** A headless Chromium whose camera shows Chromium's own test picture (no code in it). */
+export function launchWithPlainCamera(): Promise<Browser> {
+  return launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+}
+
 /** The web-app page after a single sign-on into the demo web application, camera granted. */
 export async function openDemoWithCamera(browser: Browser): Promise<{ app: AppPage; demo: Frame }> {
   const app = await openApp(browser, {

@@ -8,7 +8,7 @@ import { startPreviewService, type PreviewService } from '../preview/service/ser
 import { testSettings } from '../preview/settings';
 import { buildApp } from '../preview/start';
 
-import { ensureFfmpeg, findChromium } from './chromium';
+import { ensureFfmpeg, ensureFonts, findChromium } from './chromium';
 import { E2E_APP_DIR, readState, writeState } from './state';
 
 declare global {
@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<void> {
   const started = Date.now();
   const chromium = findChromium();
   ensureFfmpeg();
+  ensureFonts();
   const previous = readState();
   const reuse =
     process.env.E2E_SKIP_BUILD === '1' &&

@@ -50,14 +50,26 @@ export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
  */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; storage?: Record<string, string>; permissions?: string[] } = {},
+  options: {
+    path?: string;
+    storage?: Record<string, string>;
+    permissions?: string[];
+    /** A phone's screen: touch events and a mobile viewport besides the size. */
+    phone?: boolean;
+    /** Runs on the new context before the app's page opens (clock, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<AppPage> {
   const { appOrigin } = e2eState();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(options.phone ? { hasTouch: true, isMobile: true } : {}),
+  });
   await context.grantPermissions(
     ['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
     { origin: appOrigin },
   );
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
