@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/components/kit';
 
 import { fontsControl } from '@/platform/fonts/mock';
 
@@ -18,20 +20,23 @@ function freshLoader(): typeof loadIconFont {
   return load!;
 }
 
+/** A glyph is hidden from assistive technology, so the queries have to include hidden elements. */
+const glyph = () => screen.getByTestId('icon', { includeHiddenElements: true });
+
 describe('IconFont', () => {
   // Runs first: once the font is in, it stays in for the module's life.
   it('draws nothing until the font is installed, then the glyph', async () => {
     fontsControl.startUnloaded();
     render(<IconFont name="eye" testID="icon" />);
-    expect(screen.getByTestId('icon').props.children).toBe('');
+    expect(glyph().props.children).toBe('');
     await act(() => loadIconFont());
-    expect(screen.getByTestId('icon')).toHaveTextContent('\uE808');
+    expect(glyph()).toHaveTextContent('\uE808');
     expect(fontsControl.loadedFamilies()).toEqual(['Tovira']);
   });
 
   it('draws the glyph of a name in the icon family, with the caller style over the base', () => {
     render(<IconFont name="angle-right" style={{ fontSize: 16, color: '#333' }} testID="icon" />);
-    const icon = screen.getByTestId('icon');
+    const icon = glyph();
     expect(icon).toHaveTextContent('\uE918');
     expect(StyleSheet.flatten(icon.props.style)).toEqual({
       fontFamily: 'Tovira',
@@ -41,10 +46,22 @@ describe('IconFont', () => {
     });
   });
 
+  it('is decoration: no glyph character is read out or joins a control name', () => {
+    render(
+      <Pressable role="button" testID="control">
+        <IconFont name="language" testID="icon" />
+        <Text>中文</Text>
+      </Pressable>,
+    );
+    expect(glyph()).not.toBeVisible();
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.getByRole('button', { name: '中文' })).toBeTruthy();
+  });
+
   it('draws an empty text of the given style for a name outside the table', () => {
     render(<IconFont name="no-such-icon" style={{ fontSize: 20 }} testID="icon" />);
-    expect(screen.getByTestId('icon').props.children).toBe('');
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).fontSize).toBe(20);
+    expect(glyph().props.children).toBe('');
+    expect(StyleSheet.flatten(glyph().props.style).fontSize).toBe(20);
   });
 
   it('tries the font again after a failed load', async () => {

@@ -64,12 +64,22 @@ export function iconCharacter(name: IconName): string {
 
 export type IconFontProps = TextProps & { name: IconName; style?: StyleProp<TextStyle> };
 
-/** Draws a glyph of the app's icon font by name; the caller's style wins over the base. */
+/**
+ * Draws a glyph of the app's icon font by name; the caller's style wins over the base. A glyph is
+ * decoration: its private-use character is never read out nor part of a control's name (the
+ * control names itself).
+ */
 export function IconFont({ name, style, ...rest }: IconFontProps) {
   const loaded = useIconFontLoaded((state) => state.loaded);
   const ready = loaded || fonts.isLoaded(ICON_FONT.font_family);
   return (
-    <Text {...rest} style={[styles.base, style]}>
+    <Text
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      {...rest}
+      style={[styles.base, style]}
+    >
       {ready ? iconCharacter(name) : ''}
     </Text>
   );

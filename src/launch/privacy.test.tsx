@@ -75,7 +75,10 @@ describe('PrivacyModal', () => {
     const first = open('Login');
     const second = open('Login');
     expect(first).not.toBe(second);
-    expect(screen.getAllByTestId('privacy-modal')).toHaveLength(2);
+    const dialogs = screen.getAllByTestId('privacy-modal', { includeHiddenElements: true });
+    expect(dialogs).toHaveLength(2);
+    // Only the topmost one is read by assistive technology.
+    expect(screen.getAllByTestId('privacy-modal')).toEqual([dialogs[1]]);
   });
 });
 

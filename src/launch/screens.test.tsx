@@ -27,13 +27,15 @@ describe('FakePage', () => {
         <FakePage />
       </KitProvider>,
     );
+    // The open dialog covers the page: the page is out of reach until the dialog is closed.
     fireEvent.press(screen.getByTestId('fake-tab-expense'));
+    expect(screen.getAllByTestId('privacy-modal')).toHaveLength(1);
+    expect(screen.queryByTestId('fake-grid-taxi')).toBeNull();
+    act(() => Portal.remove('privacy-modal-1'));
     fireEvent.press(screen.getByTestId('fake-grid-taxi'));
-    expect(screen.getAllByTestId('privacy-modal')).toHaveLength(2);
+    expect(screen.getAllByTestId('privacy-modal')).toHaveLength(1);
+    act(() => Portal.remove('privacy-modal-2'));
     expect(screen.getByTestId('fake-tab-home')).toBeTruthy();
-    act(() => {
-      for (const key of ['privacy-modal-1', 'privacy-modal-2']) Portal.remove(key);
-    });
   });
 });
 

@@ -241,7 +241,7 @@ describe('LoginScreen', () => {
   it('in Japanese the privacy link comes before the agreement text', async () => {
     await show();
     const order = () =>
-      within(screen.getByTestId('privacy-checkbox'))
+      within(screen.getByTestId('privacy-checkbox-label'))
         .getAllByText(/.+/)
         .map((node) => node.props.testID ?? 'text');
     expect(order().slice(-2)).toEqual(['text', 'privacy-link']);

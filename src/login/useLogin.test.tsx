@@ -132,7 +132,9 @@ describe('password login up to the web-app page', () => {
 
   it('closing the sheet stays on the login screen; a new press repeats the whole login', async () => {
     await pressLogin(byPassword('multi@tovira.test'));
-    fireEvent.press(await screen.findByTestId('ent-list-modal-backdrop'));
+    fireEvent.press(
+      await screen.findByTestId('ent-list-modal-backdrop', { includeHiddenElements: true }),
+    );
     expect(screen.queryByTestId('ent-list-modal')).toBeNull();
     expect(replace).not.toHaveBeenCalled();
     httpTransportControl.reset();

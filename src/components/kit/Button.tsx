@@ -22,6 +22,8 @@ export type ButtonProps = {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The button's name for assistive technology when its text does not say it. */
+  label?: string;
   testID?: string;
 };
 
@@ -34,6 +36,7 @@ export function Button({
   loading = false,
   style,
   textStyle,
+  label,
   testID,
 }: ButtonProps) {
   const { primaryColor } = useKitTheme();
@@ -49,8 +52,10 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      role="button"
+      aria-label={label}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
@@ -73,7 +78,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   box: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 6,
     borderWidth: 1,
     paddingHorizontal: 16,

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { slopToMinimum, touchSlop } from './a11y';
 import { useKitTheme } from './theme';
 
 export type CheckboxProps = {
   checked: boolean;
   onChange?: (checked: boolean) => void;
-  /** A label beside the box; tapping it toggles too. */
+  /**
+   * A label beside the box; tapping it toggles too. It may hold a link of its own: the label is
+   * not part of the check box's control, so the link stays a control of its own.
+   */
   children?: ReactNode;
+  /** The check box's name for assistive technology (the label's text). */
+  label?: string;
   size?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -19,49 +25,69 @@ export function Checkbox({
   checked,
   onChange,
   children,
+  label,
   size = 16,
   disabled = false,
   style,
   testID = 'kit-checkbox',
 }: CheckboxProps) {
   const { primaryColor } = useKitTheme();
+  // The box's touch area reaches 44 × 44 without moving the box.
+  const slop = touchSlop(slopToMinimum(size, size));
+  const toggle = () => onChange?.(!checked);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={() => onChange?.(!checked)}
-      style={[styles.row, style]}
-    >
-      <View
-        style={[
-          styles.box,
-          { width: size, height: size, borderRadius: size / 8 },
-          checked
-            ? { backgroundColor: primaryColor, borderColor: primaryColor }
-            : { borderColor: '#bbb' },
-        ]}
+    <View style={[styles.row, style]}>
+      <Pressable
+        testID={testID}
+        role="checkbox"
+        aria-checked={checked}
+        aria-disabled={disabled}
+        aria-label={label}
+        disabled={disabled}
+        hitSlop={slop.hitSlop}
+        onPress={toggle}
+        style={slop.style}
       >
-        {checked ? (
-          <View
-            testID={`${testID}-tick`}
-            style={[
-              styles.tick,
-              { width: size * 0.3, height: size * 0.55, marginTop: -size * 0.1 },
-            ]}
-          />
-        ) : null}
-      </View>
-      {children}
-    </Pressable>
+        <View
+          style={[
+            styles.box,
+            { width: size, height: size, borderRadius: size / 8 },
+            checked
+              ? { backgroundColor: primaryColor, borderColor: primaryColor }
+              : { borderColor: '#bbb' },
+          ]}
+        >
+          {checked ? (
+            <View
+              testID={`${testID}-tick`}
+              style={[
+                styles.tick,
+                { width: size * 0.3, height: size * 0.55, marginTop: -size * 0.1 },
+              ]}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      {children ? (
+        <Pressable
+          testID={`${testID}-label`}
+          accessible={false}
+          focusable={false}
+          disabled={disabled}
+          onPress={toggle}
+          style={styles.label}
+        >
+          {children}
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  label: { flexShrink: 1, marginLeft: 6 },
+  box: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   tick: {
     borderColor: '#fff',
     borderRightWidth: 2,

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -9,18 +8,27 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from './Dialog';
+import { useModalEntry } from './overlayLayer';
+
 export type SheetProps = {
   children: ReactNode;
   /** Called on a tap outside the sheet (the backdrop). */
   onClose: () => void;
   bodyStyle?: StyleProp<ViewStyle>;
+  /** The sheet's name for assistive technology, usually its title. */
+  label?: string;
   testID?: string;
 };
 
 const SLIDE_MS = 200;
 
-/** A sheet that slides up from the bottom edge; a tap outside it calls `onClose`. */
-export function Sheet({ children, onClose, bodyStyle, testID = 'kit-sheet' }: SheetProps) {
+/**
+ * A sheet that slides up from the bottom edge; a tap outside it calls `onClose`. Like a dialog it
+ * is modal to assistive technology.
+ */
+export function Sheet({ children, onClose, bodyStyle, label, testID = 'kit-sheet' }: SheetProps) {
+  useModalEntry();
   const [offset] = useState(() => new Animated.Value(1000));
   const height = useRef(0);
 
@@ -35,8 +43,12 @@ export function Sheet({ children, onClose, bodyStyle, testID = 'kit-sheet' }: Sh
 
   return (
     <View testID={testID} style={styles.layer}>
-      <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} />
+      <Backdrop testID={`${testID}-backdrop`} onPress={onClose} />
       <Animated.View
+        testID={`${testID}-body`}
+        role="dialog"
+        aria-modal
+        aria-label={label}
         onLayout={onLayout}
         style={[styles.body, bodyStyle, { transform: [{ translateY: offset }] }]}
       >
@@ -48,7 +60,6 @@ export function Sheet({ children, onClose, bodyStyle, testID = 'kit-sheet' }: Sh
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   body: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,

@@ -26,7 +26,12 @@ export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
   return <RNText ref={ref} {...defaults} {...props} />;
 });
 
+/** The colour of a text field's placeholder unless the field gives its own: never that of a value. */
+export const PLACEHOLDER_COLOR = '#A1A8B3';
+
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
   const defaults = useTextDefaults();
-  return <RNTextInput ref={ref} {...defaults} {...props} />;
+  return (
+    <RNTextInput ref={ref} placeholderTextColor={PLACEHOLDER_COLOR} {...defaults} {...props} />
+  );
 });

@@ -116,7 +116,12 @@ describe('ConfirmModal', () => {
 
   it('a tap on the backdrop does nothing', async () => {
     const { onConfirm, onCancel } = show();
-    await press('confirm-modal-dialog-backdrop');
+    // The backdrop is nothing to read (the dialog is modal): only a touch reaches it.
+    await act(async () => {
+      fireEvent.press(
+        screen.getByTestId('confirm-modal-dialog-backdrop', { includeHiddenElements: true }),
+      );
+    });
     expect(shown()).toBe(true);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
