@@ -22,8 +22,22 @@ export type ScreenWalk = AppPage & {
   language: LocaleCode;
   /** Checks and photographs the screen shown now under the name `screen`. */
   check(screen: string): Promise<void>;
-  findings: string[];
+  /** Adds findings of the screen `screen` that were gathered otherwise. */
+  add(screen: string, found: string[]): void;
+  /** What the checks found, each fault once, with the screens that show it. */
+  readonly findings: string[];
 };
+
+/** Findings of several screens, each fault once with the screens where it was seen. */
+export function foldFindings(): { add(screen: string, found: string[]): void; list(): string[] } {
+  const screens = new Map<string, string[]>();
+  return {
+    add(screen, found) {
+      for (const finding of found) screens.set(finding, [...(screens.get(finding) ?? []), screen]);
+    },
+    list: () => [...screens].map(([finding, where]) => `${where.join(', ')}: ${finding}`),
+  };
+}
 
 /** Opens the app in `language` (phone size, touch) with the given stored entries. */
 export async function walkIn(
@@ -36,14 +50,17 @@ export async function walkIn(
     storage: { ...localeStorage(language), ...options.storage },
     phone: true,
   });
-  const findings: string[] = [];
+  const found = foldFindings();
   return {
     ...app,
     language,
-    findings,
-    check: async (screen) => {
-      findings.push(...(await checkScreen(app.page, language, screen)));
+    get findings() {
+      return found.list();
     },
+    check: async (screen) => {
+      found.add(screen, await checkScreen(app.page, language, screen));
+    },
+    add: found.add,
   };
 }
 

@@ -25,7 +25,7 @@ async function checkedLaunch(language: (typeof LANGUAGES)[number]): Promise<Scre
     await walk.page.locator(`${byTestId('land-splash')} img`).waitFor({ state: 'attached' });
     const findings = await checkScreen(walk.page, language, 'launch');
     if ((await walk.page.locator(LAUNCH_SCREEN).count()) > 0) {
-      walk.findings.push(...findings);
+      walk.add('launch', findings);
       return walk;
     }
     await walk.context.close();
