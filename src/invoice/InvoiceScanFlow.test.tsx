@@ -394,8 +394,13 @@ describe('InvoiceScanFlow: the merchant page', () => {
     });
     act(() => view.progress(1));
     expect(screen.queryByTestId('invoice-progress')).toBeNull();
+    // A report that comes after the end of its load changes nothing.
+    act(() => view.progress(0.7));
+    expect(screen.queryByTestId('invoice-progress')).toBeNull();
     act(() => view.loadStart());
     expect(screen.getByTestId('invoice-progress')).toBeTruthy();
+    act(() => view.loadEnd());
+    expect(screen.queryByTestId('invoice-progress')).toBeNull();
   });
 
   it('shows the failure overlay only for an HTTP error of the page itself, and reloads from it', async () => {

@@ -8,6 +8,7 @@ import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
 import { ProgressBar, Text } from '@/components/kit';
+import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import {
   WebView,
@@ -46,7 +47,7 @@ export function MerchantPage({
   onOpenSheet,
 }: MerchantPageProps) {
   const { i18n } = useI18n();
-  const [progress, setProgress] = useState(0);
+  const progress = useLoadProgress();
   const [loadFailed, setLoadFailed] = useState(false);
   const [blocked, setBlocked] = useState(false);
 
@@ -69,6 +70,7 @@ export function MerchantPage({
 
   const onNavigationStateChange = (state: WebViewNavigationState) => {
     canGoBackRef.current = state.canGoBack;
+    progress.onNavigationState(state);
     const address = getWebUrl(state.url);
     if (address !== null) lastGoodUrlRef.current = address;
   };
@@ -106,10 +108,10 @@ export function MerchantPage({
           <Text style={styles.blockedText}>{i18n('invoice.blocked')}</Text>
         </Pressable>
       ) : null}
-      {progress < 1 && !loadFailed ? (
+      {!progress.done && !loadFailed ? (
         <ProgressBar
           testID="invoice-progress"
-          percent={Math.round(progress * 100)}
+          percent={progress.percent}
           color={ACCENT_BLUE}
           height={2}
         />
@@ -135,10 +137,11 @@ export function MerchantPage({
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
           onLoadStart={() => {
-            setProgress(0);
+            progress.onLoadStart();
             setBlocked(false);
           }}
-          onLoadProgress={setProgress}
+          onLoadProgress={progress.onLoadProgress}
+          onLoadEnd={progress.onLoadEnd}
           onLoadError={fail}
           onHttpError={onHttpError}
           onContentProcessDidTerminate={fail}

@@ -99,15 +99,20 @@ describe('WebviewModal', () => {
     await openLink({ url: 'https://pay.example/p', progressColor: '#f00' });
     expect(screen.getByTestId('kit-progress-bar')).toBeTruthy();
     act(() => dialogWebView().progress(0.456));
-    expect(screen.getByTestId('kit-progress-bar')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: 46,
-    });
+    expect(screen.getByTestId('kit-progress-bar')).toHaveProp('aria-valuenow', 46);
     act(() => dialogWebView().progress(1));
     expect(screen.queryByTestId('kit-progress-bar')).toBeNull();
     act(() => dialogWebView().loadStart());
     expect(screen.getByTestId('kit-progress-bar')).toBeTruthy();
+  });
+
+  it('a finished load stays finished, whatever reports come late', async () => {
+    await openLink({ url: 'https://pay.example/p' });
+    act(() => dialogWebView().progress(0.1));
+    act(() => dialogWebView().loadEnd());
+    expect(screen.queryByTestId('kit-progress-bar')).toBeNull();
+    act(() => dialogWebView().progress(0.7));
+    expect(screen.queryByTestId('kit-progress-bar')).toBeNull();
   });
 
   it('goes back within the dialog first, then closes it; the close button closes at once', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
@@ -6,6 +6,7 @@ import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
 import { ProgressBar, Text } from '@/components/kit';
+import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -47,7 +48,7 @@ export function WebviewModal({
   // The dialog's own camera overlay, for camera requests from this web view.
   const cameraViewRef = useRef<CameraViewHandle>(null);
   const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef });
-  const [progress, setProgress] = useState(0);
+  const progress = useLoadProgress();
   const canGoBack = useRef(false);
   const keyboardAdjusted = useRef(false);
 
@@ -121,7 +122,7 @@ export function WebviewModal({
         </Text>
         <View style={styles.balance} />
       </View>
-      {progress < 100 ? <ProgressBar percent={progress} color={progressColor} /> : null}
+      {progress.done ? null : <ProgressBar percent={progress.percent} color={progressColor} />}
       <View style={styles.body}>
         {/* The camera overlay of this dialog, beneath the transparent web view. */}
         <CameraView ref={cameraViewRef} />
@@ -134,10 +135,12 @@ export function WebviewModal({
           injectedGlobals={INJECTED_GLOBALS}
           mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={() => setProgress(0)}
-          onLoadProgress={(fraction) => setProgress(Math.round(fraction * 100))}
+          onLoadStart={progress.onLoadStart}
+          onLoadProgress={progress.onLoadProgress}
+          onLoadEnd={progress.onLoadEnd}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
+            progress.onNavigationState(state);
           }}
           onMessage={onMessage}
         />

@@ -35,8 +35,10 @@ export function ProgressBar({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: value }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
       style={[styles.track, { height, backgroundColor: trackColor }, style]}
     >
       <View

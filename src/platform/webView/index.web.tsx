@@ -7,7 +7,7 @@ import {
   useRef,
   type CSSProperties,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
@@ -187,8 +187,12 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       page.current = { origin: null, queue: [] };
     }, [sourceKey]);
 
-    const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
-    return createElement('iframe', {
+    // The caller's style is a React Native style: the frame's box takes it as the device's web
+    // view does (sizes, margins, flex), and the iframe fills that box. Without a size of its own
+    // the box fills its parent, as the device's does.
+    const flat = StyleSheet.flatten(style) ?? {};
+    const sized = SIZE_KEYS.some((key) => flat[key] !== undefined);
+    const frameElement = createElement('iframe', {
       ref: frame,
       name,
       'data-testid': testID,
@@ -202,13 +206,21 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         propsRef.current.onLoadEnd?.();
       },
       style: {
+        display: 'block',
         border: 0,
         width: '100%',
         height: '100%',
-        flex: 1,
         backgroundColor: props.transparent ? 'transparent' : '#fff',
-        ...flat,
-      },
+      } satisfies CSSProperties,
     });
+    return <View style={[styles.box, sized ? null : styles.fill, style]}>{frameElement}</View>;
   },
 );
+
+/** Style props that give the frame's box a size of its own. */
+const SIZE_KEYS = ['height', 'flex', 'flexGrow', 'flexBasis', 'minHeight'] as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});
