@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import {
@@ -96,10 +96,14 @@ export function launchWithPlainCamera(): Promise<Browser> {
 }
 
 /** The web-app page after a single sign-on into the demo web application, camera granted. */
-export async function openDemoWithCamera(browser: Browser): Promise<{ app: AppPage; demo: Frame }> {
+export async function openDemoWithCamera(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ app: AppPage; demo: Frame }> {
   const app = await openApp(browser, {
     path: ssoReturnPath(demoLoginRecord()),
     permissions: ['camera'],
+    prepare,
   });
   await app.page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
   return { app, demo: await demoFrame(app.page) };

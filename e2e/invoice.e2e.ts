@@ -45,7 +45,8 @@ describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR cod
     const scanning = async (code: string) => {
       const camera = await launchWithQrCode(code);
       cameras.push(camera);
-      return openDemoWithCamera(camera.browser);
+      // The page's clock is Playwright's: it runs on its own, and a test can move it on at once.
+      return openDemoWithCamera(camera.browser, (context) => context.clock.install());
     };
     [merchant, paymentApp] = await Promise.all([scanning(merchantUrl), scanning(PAYMENT_APP_CODE)]);
   });
@@ -59,8 +60,8 @@ describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR cod
       await backgroundOnTransition(page);
       const request = await requestScan(merchant.demo);
       await page.waitForSelector(byTestId('invoice-transition'), { timeout: 15_000 });
-      // Longer than the transition: time in the background does not count.
-      await page.waitForTimeout(3_000);
+      // Longer than the transition goes by in the background, and does not count.
+      await page.clock.runFor(3_000);
       expect(await page.isVisible(byTestId('invoice-transition'))).toBe(true);
       expect(await pendingOutcome(merchant.demo, request)).toBeNull();
 
