@@ -15,16 +15,17 @@ describe('the thirteen tables', () => {
     expect(Object.keys(translationTables)).toEqual([...LOCALE_CODES]);
   });
 
-  it('key the Chinese table with the 132 keys of the five groups', () => {
+  it('key the Chinese table with the 137 keys of the six groups', () => {
     const prefixCount = (prefix: string) => zhKeys.filter((key) => key.startsWith(prefix)).length;
-    expect(zhKeys).toHaveLength(132);
+    expect(zhKeys).toHaveLength(137);
     expect([
       prefixCount('invoice.'),
       prefixCount('scanner.'),
       prefixCount('tip.'),
       prefixCount('download.'),
       prefixCount('fake.'),
-    ]).toEqual([30, 12, 20, 9, 28]);
+      prefixCount('a11y.'),
+    ]).toEqual([30, 12, 20, 9, 28, 5]);
   });
 
   it.each(tables)('%s holds exactly the keys of zh', (_code, table) => {
@@ -73,7 +74,8 @@ describe('the Chinese and English texts', () => {
 
   it('give every Chinese sentence key itself and every tip its own text less "tip."', () => {
     for (const key of zhKeys) {
-      if (!/^(invoice|scanner|tip|download|fake)\./.test(key)) expect(text('zh', key)).toBe(key);
+      if (!/^(invoice|scanner|tip|download|fake|a11y)\./.test(key))
+        expect(text('zh', key)).toBe(key);
       if (key.startsWith('tip.') && key !== 'tip.networkError') {
         expect(text('zh', key)).toBe(key.slice('tip.'.length));
       }

@@ -14,6 +14,7 @@ import {
   QRCodeScanner,
   type ScannerCloseReason,
 } from '@/components/QRCodeScanner';
+import { hiddenFromAssistiveTech } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { clipboard } from '@/platform/clipboard';
@@ -204,8 +205,7 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
           {stage === 'web' || stage === 'invalid' ? (
             <View
               style={[styles.white, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-              importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={sheetOpen}
+              {...hiddenFromAssistiveTech(sheetOpen)}
             >
               <TitleBar onBack={back} onClose={close} />
               {stage === 'web' ? (
@@ -227,9 +227,11 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
             testID="invoice-sheet-layer"
             style={StyleSheet.absoluteFill}
             pointerEvents={sheetOpen ? 'auto' : 'none'}
-            importantForAccessibility={sheetOpen ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={!sheetOpen}
+            {...hiddenFromAssistiveTech(!sheetOpen)}
+            role={sheetOpen ? 'dialog' : undefined}
             accessibilityViewIsModal={sheetOpen}
+            aria-modal={sheetOpen}
+            aria-label={sheetOpen ? i18n('invoice.info') : undefined}
             onAccessibilityEscape={() => sheet.current?.dismiss()}
           >
             {sheetOpen ? (

@@ -7,7 +7,7 @@ import { getWebUrl } from '@/bridge/invoiceInfo';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { ProgressBar, Text } from '@/components/kit';
+import { hiddenFromAssistiveTech, ProgressBar, Text } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import {
@@ -116,11 +116,7 @@ export function MerchantPage({
           height={2}
         />
       ) : null}
-      <View
-        style={styles.webArea}
-        importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={sheetOpen}
-      >
+      <View style={styles.webArea} {...hiddenFromAssistiveTech(sheetOpen)}>
         <WebView
           ref={webViewRef}
           testID="invoice-webView"

@@ -1,9 +1,20 @@
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { Text } from '@/components/kit';
+import { fitFontSize } from '@/components/fitFontSize';
+import { Text, touchSlop, slopToMinimum } from '@/components/kit';
 import { horizontalDistributeStyle } from '@/components/layout';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -67,69 +78,128 @@ const TABS: { key: string; glyph: string; label: TranslationKey; highlighted: bo
 ];
 
 const TEXT_COLOR = '#333';
+/** Inner width of one function of the grid, and of one tab. */
+const GRID_ITEM_WIDTH = (WINDOW_WIDTH - 24) / 4 - 8;
+const TAB_WIDTH = WINDOW_WIDTH / 5 - 4;
 
 function Arrow() {
   return <IconFont name="angle-right" style={styles.arrow} />;
 }
+
+const askConsent = () => showPrivacyModal('FakePage');
+
+/**
+ * One entry of the picture: a button for assistive technology too, named by its text. Like any
+ * tap on the page, it asks for consent.
+ */
+function Entry({
+  testID,
+  role = 'button',
+  selected,
+  style,
+  hitSlop,
+  children,
+}: {
+  testID?: string;
+  role?: 'button' | 'tab';
+  selected?: boolean;
+  style: StyleProp<ViewStyle>;
+  hitSlop?: Insets;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role={role}
+      aria-selected={role === 'tab' ? selected : undefined}
+      style={style}
+      hitSlop={hitSlop}
+      onPress={askConsent}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The notice row is 38 high: its touch area reaches 44 without moving it. */
+const NOTICE_ROW_SLOP = slopToMinimum(38, WINDOW_WIDTH);
 
 /** The browse-only home page: a still picture of the home page; any tap asks for consent again. */
 export default function FakePage() {
   const { i18n } = useI18n();
   const insets = useSafeAreaInsets();
   return (
+    // The page takes every tap; for assistive technology its entries are buttons of their own.
     <Pressable
       testID="FakePage"
-      accessibilityRole="none"
+      accessible={false}
+      focusable={false}
       style={[styles.page, { paddingTop: insets.top }]}
-      onPress={() => showPrivacyModal('FakePage')}
+      onPress={askConsent}
     >
       <View style={styles.header}>
-        <Text style={styles.company}>{i18n('fake.COMPANY_NAME')}</Text>
+        <Text role="heading" style={styles.company}>
+          {i18n('fake.COMPANY_NAME')}
+        </Text>
       </View>
       <View style={styles.mainBand}>
         {MAIN_ENTRIES.map((entry) => (
-          <View key={entry.key} style={styles.mainEntry}>
+          <Entry key={entry.key} style={styles.mainEntry}>
             <Image source={entry.picture} style={styles.mainPicture} />
             <Text style={styles.mainLabel}>{i18n(entry.label)}</Text>
-          </View>
+          </Entry>
         ))}
       </View>
       <View style={styles.card}>
         <View style={styles.grid}>
-          {FUNCTION_GRID.map((item) => (
-            <View key={item.key} testID={`fake-grid-${item.key}`} style={styles.gridItem}>
-              <IconFont name={item.glyph} style={[styles.gridGlyph, { color: item.color }]} />
-              <Text style={styles.gridLabel}>{i18n(item.label)}</Text>
-            </View>
-          ))}
+          {FUNCTION_GRID.map((item) => {
+            const label = i18n(item.label);
+            const fontSize = fitFontSize(label, GRID_ITEM_WIDTH, FontSize14);
+            return (
+              <Entry key={item.key} testID={`fake-grid-${item.key}`} style={styles.gridItem}>
+                <IconFont name={item.glyph} style={[styles.gridGlyph, { color: item.color }]} />
+                <Text style={[styles.gridLabel, { fontSize }]}>{label}</Text>
+              </Entry>
+            );
+          })}
         </View>
       </View>
       <View style={styles.summary}>
-        <View style={[styles.row, styles.noticeRow, horizontalDistributeStyle]}>
+        <Entry
+          {...touchSlop(NOTICE_ROW_SLOP, [styles.row, styles.noticeRow, horizontalDistributeStyle])}
+        >
           <View style={styles.notice}>
             <IconFont name="gonggao1" style={styles.noticeGlyph} />
             <Text style={styles.noticeText}>{i18n('fake.NO_DATA')}</Text>
           </View>
           <Arrow />
-        </View>
+        </Entry>
         {SUMMARY_ROWS.map((row) => (
-          <View key={row.key} style={[styles.row, styles.summaryRow, horizontalDistributeStyle]}>
-            <View>
+          <Entry key={row.key} style={[styles.row, styles.summaryRow, horizontalDistributeStyle]}>
+            <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{i18n(row.title)}</Text>
               <Text style={styles.rowDetail}>{i18n(row.detail)}</Text>
             </View>
             <Arrow />
-          </View>
+          </Entry>
         ))}
       </View>
-      <View style={styles.tabBar}>
+      <View testID="fake-tabs" role="tablist" style={styles.tabBar}>
         {TABS.map((tab) => {
           const color = tab.highlighted ? DEFAULT_COLOR : TEXT_COLOR;
+          const label = i18n(tab.label);
+          const fontSize = fitFontSize(label, TAB_WIDTH, FontSize14);
           return (
-            <View key={tab.key} testID={`fake-tab-${tab.key}`} style={styles.tab}>
+            <Entry
+              key={tab.key}
+              testID={`fake-tab-${tab.key}`}
+              role="tab"
+              selected={tab.highlighted}
+              style={styles.tab}
+            >
               <IconFont name={tab.glyph} style={[styles.tabGlyph, { color }]} />
-              <Text style={[styles.tabLabel, { color }]}>{i18n(tab.label)}</Text>
-            </View>
+              <Text style={[styles.tabLabel, { color, fontSize }]}>{label}</Text>
+            </Entry>
           );
         })}
       </View>
@@ -144,8 +214,10 @@ const styles = StyleSheet.create({
   header: {
     height: WINDOW_WIDTH * 0.18,
     paddingTop: WINDOW_WIDTH * 0.06,
+    paddingHorizontal: 12,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   company: { color: '#fff', fontSize: FontSize18, textAlign: 'center' },
   mainBand: {
@@ -154,7 +226,7 @@ const styles = StyleSheet.create({
     backgroundColor: DEFAULT_COLOR,
     flexDirection: 'row',
   },
-  mainEntry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mainEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   mainPicture: { width: 40, height: 40 },
   mainLabel: { marginTop: 4, color: '#fff', fontSize: FontSize16, textAlign: 'center' },
   card: {
@@ -164,13 +236,23 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: GREY,
   },
+  // Rows of 70 (three make 210); a row whose label takes two lines grows instead of running
+  // into the next one, and the glyphs of a row stay on one line.
   grid: {
-    height: 210,
+    minHeight: 210,
     backgroundColor: '#fff',
     flexDirection: 'row',
     flexWrap: 'wrap',
   },
-  gridItem: { width: '25%', height: 70, alignItems: 'center', justifyContent: 'center' },
+  gridItem: {
+    width: '25%',
+    minHeight: 70,
+    paddingTop: 8,
+    paddingBottom: 6,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
   gridGlyph: { fontSize: 32 },
   gridLabel: { marginTop: 4, fontSize: FontSize14, color: '#555', textAlign: 'center' },
   summary: { marginTop: -8, backgroundColor: GREY, alignItems: 'center' },
@@ -186,6 +268,7 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center' },
   noticeGlyph: { fontSize: 16, color: DEFAULT_COLOR },
   noticeText: { marginLeft: 8, color: '#e3e3e3', fontSize: FontSize16 },
+  rowText: { flexShrink: 1, marginRight: 8 },
   rowTitle: { fontSize: FontSize18, color: TEXT_COLOR },
   rowDetail: { fontSize: FontSize14, color: '#999' },
   arrow: { fontSize: 16, color: TEXT_COLOR },
@@ -198,7 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingVertical: 6,
   },
-  tab: { flex: 1, alignItems: 'center' },
+  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 2, minHeight: 44 },
   tabGlyph: { fontSize: 24 },
-  tabLabel: { fontSize: FontSize14 },
+  tabLabel: { fontSize: FontSize14, textAlign: 'center' },
 });

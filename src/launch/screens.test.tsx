@@ -37,6 +37,26 @@ describe('FakePage', () => {
     act(() => Portal.remove('privacy-modal-2'));
     expect(screen.getByTestId('fake-tab-home')).toBeTruthy();
   });
+
+  it('gives assistive technology its entries as named buttons and its tab bar as tabs', () => {
+    act(() => changeLocale('en'));
+    render(
+      <KitProvider>
+        <FakePage />
+      </KitProvider>,
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent(/Tovira/);
+    for (const name of ['Expense', 'My Invoices', 'Rides', /^Pending Approval/]) {
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId('fake-tabs').props.role).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Me' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'My Invoices' }));
+    expect(screen.getAllByTestId('privacy-modal')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('privacy-decline'));
+    expect(screen.queryByTestId('privacy-modal')).toBeNull();
+  });
 });
 
 describe('Land display', () => {

@@ -29,7 +29,7 @@ const LIST_HEIGHT = Dimensions.get('window').height * 0.618;
 
 export function ChoiceSheet({ title, rows, icon, onChoose, onClose, testID }: ChoiceSheetProps) {
   return (
-    <Sheet testID={testID} onClose={onClose}>
+    <Sheet testID={testID} label={title} onClose={onClose}>
       <View style={styles.grabBar} />
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={{ height: LIST_HEIGHT }}>
@@ -37,7 +37,7 @@ export function ChoiceSheet({ title, rows, icon, onChoose, onClose, testID }: Ch
           <Pressable
             key={row.key}
             testID={`${testID}-row-${row.key}`}
-            accessibilityRole="button"
+            role="button"
             style={styles.row}
             onPress={() => {
               onClose();

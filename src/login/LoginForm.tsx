@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { jumpToWebPage, type AccountPageTarget } from '@/account/accountPages';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
-import { Button, Checkbox, Text, Toast } from '@/components/kit';
+import { Button, Checkbox, Link, Text, Toast, useMinTouchArea } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { showPrivacyModal } from '@/launch/PrivacyModal';
 import { useLoginStore, whenLoginStoreLoaded } from '@/launch/useLoginStore';
@@ -38,6 +38,7 @@ export function VertifyCode({ phoneNumber }: { phoneNumber: string }) {
   const { i18n } = useI18n();
   const { sendTime, startCountDown } = useCountDown({ storageKey: VERIFY_CODE_END_TIME_KEY });
   const disabled = sendTime > 0 || !phoneNumber;
+  const area = useMinTouchArea([styles.sendBox, disabled ? styles.sendDisabled : null]);
 
   const press = () => {
     dismissKeyboard();
@@ -60,11 +61,13 @@ export function VertifyCode({ phoneNumber }: { phoneNumber: string }) {
   return (
     <Pressable
       testID="send-code"
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={press}
-      style={disabled ? styles.sendDisabled : null}
+      hitSlop={area.hitSlop}
+      onLayout={area.onLayout}
+      style={area.style}
     >
       <Text style={[styles.send, disabled && styles.sendDisabledText]}>
         {sendTime > 0 ? `${sendTime}s` : i18n('获取验证码')}
@@ -128,7 +131,7 @@ function LoadedLoginForm({
 
   const agreeText = <Text style={styles.agreeText}>{i18n('我已阅读并同意')}</Text>;
   const privacyLink = (
-    <Text testID="privacy-link" style={styles.link} onPress={openLoginPrivacy}>
+    <Text testID="privacy-link" role="link" style={styles.link} onPress={openLoginPrivacy}>
       {i18n('《隐私政策》')}
     </Text>
   );
@@ -177,6 +180,11 @@ function LoadedLoginForm({
       <Checkbox
         testID="privacy-checkbox"
         checked={agreePrivacy}
+        label={
+          locale === 'ja'
+            ? `${i18n('《隐私政策》')} ${i18n('我已阅读并同意')}`
+            : `${i18n('我已阅读并同意')} ${i18n('《隐私政策》')}`
+        }
         onChange={() => setAgreePrivacy(!agreePrivacy)}
         style={styles.privacy}
       >
@@ -195,20 +203,31 @@ function LoadedLoginForm({
         {i18n('登录')}
       </Button>
       <View style={styles.links}>
-        <Text testID="link-forget" style={styles.link} onPress={() => openAccountPage('forget')}>
+        <Link
+          testID="link-forget"
+          style={styles.linkBox}
+          textStyle={styles.link}
+          onPress={() => openAccountPage('forget')}
+        >
           {i18n('忘记密码')}
-        </Text>
-        <Text testID="link-trial" style={styles.link} onPress={() => openAccountPage('trial')}>
+        </Link>
+        <Link
+          testID="link-trial"
+          style={[styles.linkBox, styles.linkEnd]}
+          textStyle={[styles.link, styles.linkEndText]}
+          onPress={() => openAccountPage('trial')}
+        >
           {i18n('申请试用')}
-        </Text>
+        </Link>
       </View>
-      <Text
+      <Link
         testID="link-activate"
-        style={[styles.link, styles.activate]}
+        style={styles.activate}
+        textStyle={styles.link}
         onPress={() => openAccountPage('activate')}
       >
         {i18n('账号激活')}
-      </Text>
+      </Link>
     </View>
   );
 }
@@ -216,7 +235,9 @@ function LoadedLoginForm({
 const styles = StyleSheet.create({
   form: { marginHorizontal: 32 },
   field: { marginTop: 16 },
-  send: { fontSize: FontSize14, color: DEFAULT_COLOR, marginLeft: 8 },
+  // Beside the field, never squeezed by it: the field gives way (the text may take two lines).
+  sendBox: { marginLeft: 8, flexShrink: 0, maxWidth: '50%' },
+  send: { fontSize: FontSize14, color: DEFAULT_COLOR, textAlign: 'center' },
   sendDisabled: { opacity: 0.5 },
   sendDisabledText: { color: '#999' },
   privacy: { marginTop: 16 },
@@ -226,5 +247,9 @@ const styles = StyleSheet.create({
   login: { marginTop: 24, backgroundColor: DEFAULT_COLOR, borderColor: DEFAULT_COLOR },
   loginText: { fontSize: FontSize16 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  activate: { marginTop: 12 },
+  // Each link as wide as its text (at most half the row), so that the two never meet.
+  linkBox: { maxWidth: '48%' },
+  linkEnd: { alignItems: 'flex-end' },
+  linkEndText: { textAlign: 'right' },
+  activate: { marginTop: 12, alignSelf: 'flex-start' },
 });

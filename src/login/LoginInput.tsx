@@ -13,7 +13,8 @@ import {
 
 import { IconFont } from '@/components/IconFont';
 import { FontSize16 } from '@/components/fontSize';
-import { TextInput } from '@/components/kit';
+import { TextInput, useMinTouchArea } from '@/components/kit';
+import { useI18n } from '@/i18n';
 
 import { dismissKeyboard } from './loginFormRules';
 
@@ -124,6 +125,7 @@ export function Input({
     }, EYE_REFOCUS_MS);
   };
 
+  const { i18n } = useI18n();
   const color = focused ? FOCUSED : ICON_GREY;
   return (
     <View testID={testID} style={[styles.box, { borderColor: focused ? FOCUSED : BORDER }, style]}>
@@ -144,27 +146,51 @@ export function Input({
         onBlur={handleBlur}
       />
       {allowClear && focused && own !== '' ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-clear`}
-          accessibilityRole="button"
-          hitSlop={8}
+          label={i18n('a11y.clearText')}
+          glyph="huaban1"
           onPress={() => change('')}
-        >
-          <IconFont name="huaban1" style={styles.button} />
-        </Pressable>
+        />
       ) : null}
       {type === 'password' ? (
-        <Pressable
+        <IconButton
           testID={`${testID}-eye`}
-          accessibilityRole="button"
-          hitSlop={8}
+          label={i18n(visible ? 'a11y.hidePassword' : 'a11y.showPassword')}
+          glyph={visible ? 'eye' : 'yanjing-bishang'}
           onPress={toggleEye}
-        >
-          <IconFont name={visible ? 'eye' : 'yanjing-bishang'} style={styles.button} />
-        </Pressable>
+        />
       ) : null}
       {suffix}
     </View>
+  );
+}
+
+/** A glyph button at the field's right end, named for assistive technology, 44 × 44 to touch. */
+function IconButton({
+  testID,
+  label,
+  glyph,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  glyph: string;
+  onPress(): void;
+}) {
+  const area = useMinTouchArea(styles.iconButton);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      hitSlop={area.hitSlop}
+      onLayout={area.onLayout}
+      style={area.style}
+      onPress={onPress}
+    >
+      <IconFont name={glyph} style={styles.button} />
+    </Pressable>
   );
 }
 
@@ -178,6 +204,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { fontSize: FontSize16, marginRight: 8 },
-  text: { flex: 1, fontSize: FontSize16, color: '#14191F', paddingVertical: 0 },
-  button: { fontSize: FontSize16, color: ICON_GREY, marginLeft: 8 },
+  // The box shows the focus (its border turns blue): no second ring of the browser inside it.
+  // The field may shrink below its platform width, so that a control beside it stays inside.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: FontSize16,
+    color: '#14191F',
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  iconButton: { marginLeft: 8 },
+  button: { fontSize: FontSize16, color: ICON_GREY },
 });

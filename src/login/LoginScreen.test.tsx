@@ -381,4 +381,53 @@ describe('LoginScreen', () => {
       expect(sendButton()).toHaveTextContent('获取验证码');
     });
   });
+
+  describe('for assistive technology', () => {
+    it('names the picture buttons of the fields in the current language', async () => {
+      await show();
+      fireEvent(field('password'), 'focus');
+      type('password', 'secret');
+      expect(screen.getByRole('button', { name: '显示密码' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '清除内容' })).toBeTruthy();
+      act(() => changeLocale('en'));
+      fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+      expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Clear text' })).toBeTruthy();
+      act(() => changeLocale('zh'));
+    });
+
+    it('shows the login types as a tab list with the selected tab', async () => {
+      await show();
+      // The list is a container, no element of its own: its tabs stay reachable one by one.
+      expect(screen.getByTestId('login-tabs').props.role).toBe('tablist');
+      expect(screen.getByRole('tab', { name: '账号登录' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: '验证码登录' })).not.toBeSelected();
+      fireEvent.press(screen.getByRole('tab', { name: '验证码登录' }));
+      expect(screen.getByRole('tab', { name: '验证码登录' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: '账号登录' })).not.toBeSelected();
+    });
+
+    it('gives the account pages and the policy as links, the agreement as a named check box', async () => {
+      await show();
+      for (const name of ['忘记密码', '申请试用', '账号激活', '《隐私政策》']) {
+        expect(screen.getByRole('link', { name })).toBeTruthy();
+      }
+      const box = screen.getByRole('checkbox', { name: '我已阅读并同意 《隐私政策》' });
+      expect(box).toBeChecked();
+      fireEvent.press(box);
+      expect(box).not.toBeChecked();
+    });
+
+    it('names the language chooser by the language and what it does, without its glyph', async () => {
+      await show();
+      expect(screen.getByRole('button', { name: '中文, 变更语言' })).toBeTruthy();
+    });
+
+    it('hides the screen while the language sheet is open', async () => {
+      await show();
+      fireEvent.press(screen.getByTestId('locale-chooser'));
+      expect(screen.queryByRole('link', { name: '忘记密码' })).toBeNull();
+      expect(screen.getByTestId('language-modal-body').props['aria-label']).toBe('变更语言');
+    });
+  });
 });

@@ -6,7 +6,7 @@ import { jumpToWebPage } from '@/account/accountPages';
 import { IconFont } from '@/components/IconFont';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
-import { Text, Toast } from '@/components/kit';
+import { Text, Toast, slopToMinimum, touchSlop, useMinTouchArea } from '@/components/kit';
 import { LOCALE, LOCALE_MAP, type LocaleCode } from '@/config/constants';
 import { changeLocale, useI18n } from '@/i18n';
 import { useLoginStore } from '@/launch/useLoginStore';
@@ -32,16 +32,20 @@ function Tab({
   onPress(): void;
   testID: string;
 }) {
+  const slop = touchSlop(slopToMinimum(TAB_HEIGHT, 0), styles.tab);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      style={styles.tab}
+      role="tab"
+      aria-selected={active}
+      hitSlop={slop.hitSlop}
+      style={slop.style}
       onPress={onPress}
     >
-      <Text style={active ? styles.tabActive : styles.tabInactive}>{label}</Text>
-      {active ? <View testID={`${testID}-bar`} style={styles.tabBar} /> : null}
+      <View style={styles.tabInner}>
+        <Text style={active ? styles.tabActive : styles.tabInactive}>{label}</Text>
+        {active ? <View testID={`${testID}-bar`} style={styles.tabBar} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -53,7 +57,7 @@ export function LoginTypeTab({
 }: LoginTypeTabProps) {
   const { i18n } = useI18n();
   return (
-    <View style={styles.tabs}>
+    <View testID="login-tabs" role="tablist" style={styles.tabs}>
       <Tab
         testID="tab-password"
         label={i18n('账号登录')}
@@ -92,7 +96,8 @@ export function LanguageModal({
 
 /** The language chooser: the current language's native name; a tap opens the sheet. */
 export function Locale() {
-  const { locale } = useI18n();
+  const { locale, i18n } = useI18n();
+  const area = useMinTouchArea(styles.locale);
   const open = () => {
     dismissKeyboard();
     showSheet('language-modal', (close) => (
@@ -102,13 +107,16 @@ export function Locale() {
   return (
     <Pressable
       testID="locale-chooser"
-      accessibilityRole="button"
-      style={styles.locale}
+      role="button"
+      aria-label={`${LOCALE_MAP[locale]}, ${i18n('变更语言')}`}
+      hitSlop={area.hitSlop}
+      onLayout={area.onLayout}
+      style={area.style}
       onPress={open}
     >
       <IconFont name="language" style={styles.localeIcon} />
       <Text style={styles.localeName}>{LOCALE_MAP[locale]}</Text>
-      <View style={styles.caret} />
+      <View aria-hidden style={styles.caret} />
     </Pressable>
   );
 }
@@ -132,7 +140,7 @@ export function MoreLogin({ style }: { style?: StyleProp<ViewStyle> }) {
           <Pressable
             key={target}
             testID={`sso-${target}`}
-            accessibilityRole="button"
+            role="button"
             style={styles.sso}
             onPress={() => open(target)}
           >
@@ -144,9 +152,12 @@ export function MoreLogin({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+const TAB_HEIGHT = 34;
+
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 32, marginTop: 16, marginBottom: 24 },
-  tab: { flex: 1, alignItems: 'center', height: 34 },
+  tab: { flex: 1 },
+  tabInner: { alignItems: 'center', height: TAB_HEIGHT },
   tabActive: { fontSize: FontSize16, color: '#14191F', fontWeight: '500' },
   tabInactive: { fontSize: FontSize16, color: '#6A6F75' },
   tabBar: {

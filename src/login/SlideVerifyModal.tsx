@@ -137,7 +137,7 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
   if (!visible) return null;
   return (
     <Animated.View testID="slide-verify-modal" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Dialog testID="slide-verify-dialog" bodyStyle={styles.body}>
+      <Dialog testID="slide-verify-dialog" label={i18n('滑动验证')} bodyStyle={styles.body}>
         <Text style={styles.title}>{i18n('滑动验证')}</Text>
         {errorText ? (
           <Text testID="slide-verify-error" style={styles.error}>
@@ -157,12 +157,7 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
             onMessage={handleMessage}
           />
         </View>
-        <Pressable
-          testID="slide-verify-cancel"
-          accessibilityRole="button"
-          style={styles.cancel}
-          onPress={close}
-        >
+        <Pressable testID="slide-verify-cancel" role="button" style={styles.cancel} onPress={close}>
           <Text style={styles.cancelText}>{i18n('取消')}</Text>
         </Pressable>
         {pageLoading || handling ? (

@@ -3,6 +3,7 @@ import { JSDOM } from 'jsdom';
 import { Platform } from 'react-native';
 
 import { KitProvider } from '@/components/kit';
+import { localeStore } from '@/i18n';
 import { backHandlerControl } from '@/platform/backHandler/mock';
 import { linksControl } from '@/platform/links/mock';
 import { softInputModeControl } from '@/platform/softInputMode/mock';
@@ -106,6 +107,23 @@ describe('WebviewModal', () => {
     expect(screen.getByTestId('kit-progress-bar')).toBeTruthy();
   });
 
+  it.each([
+    ['zh', '返回', '关闭'],
+    ['en', 'Back', 'Close'],
+    ['ru', 'Назад', 'Закрыть'],
+  ] as const)('names its back and close buttons in %s', async (locale, back, close) => {
+    localeStore.setState({ locale });
+    await openLink({ url: 'https://pay.example/p', title: 'Pay' });
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: close })).toBeTruthy();
+    expect(screen.getByTestId('WebviewModal').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Pay',
+    });
+    localeStore.setState({ locale: 'zh' });
+  });
+
   it('a finished load stays finished, whatever reports come late', async () => {
     await openLink({ url: 'https://pay.example/p' });
     act(() => dialogWebView().progress(0.1));
@@ -132,7 +150,9 @@ describe('WebviewModal', () => {
   it('stacks dialogs, newest on top, and takes the system back action', async () => {
     await openLink({ url: 'https://a.example/' });
     await openLink({ url: 'https://b.example/' });
-    expect(screen.getAllByTestId('WebviewModal')).toHaveLength(2);
+    // The newer one covers the older, which is out of assistive technology until then.
+    expect(screen.getAllByTestId('WebviewModal', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('WebviewModal')).toHaveLength(1);
     act(() => {
       backHandlerControl.press();
     });

@@ -5,7 +5,7 @@ import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
-import { ProgressBar, Text } from '@/components/kit';
+import { ProgressBar, Text, slopToMinimum, touchSlop, useModalEntry } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -44,6 +44,9 @@ export function WebviewModal({
 }: WebviewModalProps) {
   const insets = useSafeAreaInsets();
   const { i18n } = useI18n();
+  // A full-screen dialog: while it shows, the screens beneath are out of assistive technology.
+  useModalEntry();
+  const heading = title || i18n('Tovira科技');
   const webViewRef = useRef<WebViewHandle>(null);
   // The dialog's own camera overlay, for camera requests from this web view.
   const cameraViewRef = useRef<CameraViewHandle>(null);
@@ -96,29 +99,34 @@ export function WebviewModal({
   return (
     <View
       testID="WebviewModal"
+      role="dialog"
+      aria-modal
+      aria-label={heading}
       style={[StyleSheet.absoluteFill, styles.dialog, { paddingTop: insets.top }]}
     >
       <View style={styles.titleBar}>
         <Pressable
           testID="WebviewModal-back"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          style={styles.button}
+          role="button"
+          aria-label={i18n('a11y.back')}
+          hitSlop={BUTTON_SLOP.hitSlop}
+          style={BUTTON_SLOP.style}
           onPress={back}
         >
           <LeftArrowIcon color="#000" />
         </Pressable>
         <Pressable
           testID="WebviewModal-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          style={styles.button}
+          role="button"
+          aria-label={i18n('a11y.close')}
+          hitSlop={BUTTON_SLOP.hitSlop}
+          style={BUTTON_SLOP.style}
           onPress={close}
         >
           <CloseIcon color="#000" />
         </Pressable>
         <Text testID="WebviewModal-title" numberOfLines={1} style={styles.title}>
-          {title || i18n('Tovira科技')}
+          {heading}
         </Text>
         <View style={styles.balance} />
       </View>
@@ -149,12 +157,23 @@ export function WebviewModal({
   );
 }
 
+const BUTTON_WIDTH = 36;
+const BUTTON_HEIGHT = 58;
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff' },
   titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  button: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BUTTON_WIDTH,
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: FontSize20 },
   balance: { width: 72 },
   body: { flex: 1 },
   fill: { flex: 1 },
 });
+
+/** The title bar's buttons are 36 wide: their touch areas reach 44 without moving them. */
+const BUTTON_SLOP = touchSlop(slopToMinimum(BUTTON_HEIGHT, BUTTON_WIDTH), styles.button);

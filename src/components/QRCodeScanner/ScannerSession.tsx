@@ -349,7 +349,8 @@ export function ScannerSession({
           testID="scanner-torch"
           accessibilityRole="button"
           accessibilityLabel={i18n(torchMode === 'on' ? 'scanner.torchOff' : 'scanner.torchOn')}
-          accessibilityState={{ disabled: !torchEnabled, selected: torchMode === 'on' }}
+          aria-disabled={!torchEnabled}
+          accessibilityState={{ selected: torchMode === 'on' }}
           disabled={!torchEnabled}
           style={[
             styles.round,
@@ -375,13 +376,16 @@ export function ScannerSession({
       ) : null}
 
       <View style={[styles.footer, { bottom: insets.bottom + 48 }]}>
-        <Text style={styles.hint}>{i18n('scanner.hint')}</Text>
-        <Text style={styles.zoomHint}>{i18n('scanner.zoomHint')}</Text>
+        <View style={styles.hintCard}>
+          <Text style={styles.hint}>{i18n('scanner.hint')}</Text>
+          <Text style={styles.zoomHint}>{i18n('scanner.zoomHint')}</Text>
+        </View>
         <Pressable
           testID="scanner-album"
           accessibilityRole="button"
           accessibilityLabel={i18n('scanner.album')}
-          accessibilityState={{ disabled: recognizing }}
+          aria-disabled={recognizing}
+          aria-busy={recognizing}
           disabled={recognizing}
           style={[styles.album, recognizing ? styles.faded : null]}
           onPress={pickImage}
@@ -402,6 +406,14 @@ export function ScannerSession({
     </Modal>
   );
 }
+
+/** The dark translucent ground of the controls drawn over the camera picture. */
+const SCRIM = 'rgba(0,0,0,0.5)';
+const TEXT_SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
@@ -431,11 +443,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  // Dark discs and cards: the white icons and texts stay readable over a light scene (a receipt).
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: SCRIM,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -458,16 +471,33 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   footer: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
-  hint: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  zoomHint: { color: 'rgba(255,255,255,0.65)', fontSize: 12, textAlign: 'center', marginTop: 6 },
+  hintCard: {
+    backgroundColor: SCRIM,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  hint: { color: '#fff', fontSize: 14, textAlign: 'center', ...TEXT_SHADOW },
+  zoomHint: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 6,
+    ...TEXT_SHADOW,
+  },
   album: {
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
+    maxWidth: '100%',
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: SCRIM,
   },
-  albumText: { color: '#fff', fontSize: 14, marginLeft: 8 },
+  albumText: { flexShrink: 1, color: '#fff', fontSize: 14, marginLeft: 8, ...TEXT_SHADOW },
 });

@@ -29,9 +29,19 @@ export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
 /** The colour of a text field's placeholder unless the field gives its own: never that of a value. */
 export const PLACEHOLDER_COLOR = '#A1A8B3';
 
+/**
+ * The kit's text field. Without a name of its own it is named by its placeholder, which the
+ * browser build would not take as a name otherwise.
+ */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
   const defaults = useTextDefaults();
   return (
-    <RNTextInput ref={ref} placeholderTextColor={PLACEHOLDER_COLOR} {...defaults} {...props} />
+    <RNTextInput
+      ref={ref}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      aria-label={props.accessibilityLabel ?? props.placeholder}
+      {...defaults}
+      {...props}
+    />
   );
 });

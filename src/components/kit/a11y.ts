@@ -19,6 +19,7 @@ export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
   if (Platform.OS === 'web') return { inert: hidden } as ViewProps;
   return {
     'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
 }
@@ -70,6 +71,9 @@ export function touchSlop(slop: number | Insets, style?: StyleProp<ViewStyle>): 
     widened[`padding${edge}`] = side(flat, 'padding', edge) + grow[edge];
     widened[`margin${edge}`] = side(flat, 'margin', edge) - grow[edge];
   }
+  // A box of a fixed size holds its padding: it grows by the slop.
+  if (typeof flat.height === 'number') widened.height = flat.height + top + bottom;
+  if (typeof flat.width === 'number') widened.width = flat.width + left + right;
   return { style: widened };
 }
 

@@ -63,6 +63,11 @@ export const REFERENCE_TEXTS: readonly (readonly [key: string, zh: string, en: s
     '此链接无法在当前页面打开（点击关闭提示）',
     'This link cannot open here (tap to dismiss).',
   ],
+  ['a11y.showPassword', '显示密码', 'Show password'],
+  ['a11y.hidePassword', '隐藏密码', 'Hide password'],
+  ['a11y.clearText', '清除内容', 'Clear text'],
+  ['a11y.back', '返回', 'Back'],
+  ['a11y.close', '关闭', 'Close'],
   ['scanner.close', '关闭扫码', 'Close scanner'],
   ['scanner.torchOn', '打开手电筒', 'Turn on flashlight'],
   [

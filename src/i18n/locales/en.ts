@@ -39,6 +39,12 @@ export const en: TranslationTable = {
   'invoice.loadFailed': 'Could not load the page. Check your connection and try again.',
   'invoice.retry': 'Reload',
   'invoice.blocked': 'This link cannot open here (tap to dismiss).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Show password',
+  'a11y.hidePassword': 'Hide password',
+  'a11y.clearText': 'Clear text',
+  'a11y.back': 'Back',
+  'a11y.close': 'Close',
   'scanner.close': 'Close scanner',
   'scanner.torchOn': 'Turn on flashlight',
   'scanner.torchError': 'Could not control the flashlight. Please try again.',

@@ -38,6 +38,12 @@ export const es: TranslationTable = {
   'invoice.loadFailed': 'No se pudo cargar la página. Compruebe su conexión e inténtelo de nuevo.',
   'invoice.retry': 'Recargar',
   'invoice.blocked': 'Este enlace no se puede abrir aquí (toque para cerrar).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Mostrar contraseña',
+  'a11y.hidePassword': 'Ocultar contraseña',
+  'a11y.clearText': 'Borrar texto',
+  'a11y.back': 'Atrás',
+  'a11y.close': 'Cerrar',
   'scanner.close': 'Cerrar escáner',
   'scanner.torchOn': 'Encender linterna',
   'scanner.torchError': 'No se pudo controlar la linterna. Inténtelo de nuevo.',

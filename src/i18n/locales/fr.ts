@@ -38,6 +38,12 @@ export const fr: TranslationTable = {
   'invoice.loadFailed': 'Impossible de charger la page. Vérifiez votre connexion et réessayez.',
   'invoice.retry': 'Recharger',
   'invoice.blocked': 'Ce lien ne peut pas s’ouvrir ici (touchez pour fermer).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Afficher le mot de passe',
+  'a11y.hidePassword': 'Masquer le mot de passe',
+  'a11y.clearText': 'Effacer le texte',
+  'a11y.back': 'Retour',
+  'a11y.close': 'Fermer',
   'scanner.close': 'Fermer le scanner',
   'scanner.torchOn': 'Allumer la lampe torche',
   'scanner.torchError': 'Impossible de contrôler la lampe torche. Veuillez réessayer.',

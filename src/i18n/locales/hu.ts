@@ -39,6 +39,12 @@ export const hu: TranslationTable = {
     'Az oldal betöltése nem sikerült. Ellenőrizze a kapcsolatot, és próbálja újra.',
   'invoice.retry': 'Újratöltés',
   'invoice.blocked': 'Ez a hivatkozás itt nem nyitható meg (koppintson a bezáráshoz).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Jelszó megjelenítése',
+  'a11y.hidePassword': 'Jelszó elrejtése',
+  'a11y.clearText': 'Mező törlése',
+  'a11y.back': 'Vissza',
+  'a11y.close': 'Bezárás',
   'scanner.close': 'Olvasó bezárása',
   'scanner.torchOn': 'Zseblámpa bekapcsolása',
   'scanner.torchError': 'Nem sikerült vezérelni a zseblámpát. Próbálja újra.',

@@ -37,6 +37,12 @@ export const id: TranslationTable = {
   'invoice.loadFailed': 'Gagal memuat halaman. Periksa koneksi Anda, lalu coba lagi.',
   'invoice.retry': 'Muat Ulang',
   'invoice.blocked': 'Tautan ini tidak dapat dibuka di sini (ketuk untuk menutup).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Tampilkan kata sandi',
+  'a11y.hidePassword': 'Sembunyikan kata sandi',
+  'a11y.clearText': 'Hapus teks',
+  'a11y.back': 'Kembali',
+  'a11y.close': 'Tutup',
   'scanner.close': 'Tutup pemindai',
   'scanner.torchOn': 'Nyalakan senter',
   'scanner.torchError': 'Gagal mengontrol senter. Silakan coba lagi.',

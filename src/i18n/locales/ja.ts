@@ -38,6 +38,12 @@ export const ja: TranslationTable = {
     'ページを読み込めませんでした。通信環境を確認して、もう一度お試しください。',
   'invoice.retry': '再読み込み',
   'invoice.blocked': 'このリンクはここでは開けません（タップして閉じる）',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'パスワードを表示',
+  'a11y.hidePassword': 'パスワードを非表示',
+  'a11y.clearText': '入力内容を消去',
+  'a11y.back': '戻る',
+  'a11y.close': '閉じる',
   'scanner.close': 'スキャンを閉じる',
   'scanner.torchOn': 'ライトをオン',
   'scanner.torchError': 'ライトを操作できませんでした。もう一度お試しください。',

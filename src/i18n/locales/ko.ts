@@ -38,6 +38,12 @@ export const ko: TranslationTable = {
   'invoice.loadFailed': '페이지를 불러오지 못했습니다. 네트워크 연결을 확인한 후 다시 시도하세요.',
   'invoice.retry': '새로고침',
   'invoice.blocked': '이 링크는 여기에서 열 수 없습니다(탭하여 닫기).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': '비밀번호 표시',
+  'a11y.hidePassword': '비밀번호 숨기기',
+  'a11y.clearText': '입력 내용 지우기',
+  'a11y.back': '뒤로',
+  'a11y.close': '닫기',
   'scanner.close': '스캐너 닫기',
   'scanner.torchOn': '손전등 켜기',
   'scanner.torchError': '손전등을 제어하지 못했습니다. 다시 시도하세요.',

@@ -39,6 +39,12 @@ export const pt: TranslationTable = {
     'Não foi possível carregar a página. Verifique sua conexão e tente novamente.',
   'invoice.retry': 'Recarregar',
   'invoice.blocked': 'Este link não pode ser aberto aqui (toque para fechar).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Mostrar senha',
+  'a11y.hidePassword': 'Ocultar senha',
+  'a11y.clearText': 'Limpar texto',
+  'a11y.back': 'Voltar',
+  'a11y.close': 'Fechar',
   'scanner.close': 'Fechar leitor',
   'scanner.torchOn': 'Ligar lanterna',
   'scanner.torchError': 'Não foi possível controlar a lanterna. Tente novamente.',

@@ -38,6 +38,12 @@ export const ru: TranslationTable = {
   'invoice.loadFailed': 'Не удалось загрузить страницу. Проверьте подключение и повторите попытку.',
   'invoice.retry': 'Обновить',
   'invoice.blocked': 'Эту ссылку нельзя открыть здесь (нажмите, чтобы скрыть).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Показать пароль',
+  'a11y.hidePassword': 'Скрыть пароль',
+  'a11y.clearText': 'Очистить поле',
+  'a11y.back': 'Назад',
+  'a11y.close': 'Закрыть',
   'scanner.close': 'Закрыть сканер',
   'scanner.torchOn': 'Включить фонарик',
   'scanner.torchError': 'Не удалось управлять фонариком. Повторите попытку.',

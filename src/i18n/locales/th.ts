@@ -36,6 +36,12 @@ export const th: TranslationTable = {
   'invoice.loadFailed': 'โหลดหน้าเว็บไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   'invoice.retry': 'โหลดใหม่',
   'invoice.blocked': 'ไม่สามารถเปิดลิงก์นี้ที่นี่ได้ (แตะเพื่อปิด)',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'แสดงรหัสผ่าน',
+  'a11y.hidePassword': 'ซ่อนรหัสผ่าน',
+  'a11y.clearText': 'ล้างข้อความ',
+  'a11y.back': 'ย้อนกลับ',
+  'a11y.close': 'ปิด',
   'scanner.close': 'ปิดเครื่องสแกน',
   'scanner.torchOn': 'เปิดไฟฉาย',
   'scanner.torchError': 'ควบคุมไฟฉายไม่สำเร็จ โปรดลองอีกครั้ง',

@@ -38,6 +38,12 @@ export const vi: TranslationTable = {
   'invoice.loadFailed': 'Không thể tải trang. Vui lòng kiểm tra kết nối mạng và thử lại.',
   'invoice.retry': 'Tải lại',
   'invoice.blocked': 'Không thể mở liên kết này tại đây (chạm để đóng).',
+  // Names of controls that show only a picture
+  'a11y.showPassword': 'Hiện mật khẩu',
+  'a11y.hidePassword': 'Ẩn mật khẩu',
+  'a11y.clearText': 'Xóa nội dung',
+  'a11y.back': 'Quay lại',
+  'a11y.close': 'Đóng',
   'scanner.close': 'Đóng trình quét',
   'scanner.torchOn': 'Bật đèn pin',
   'scanner.torchError': 'Không thể điều khiển đèn pin. Vui lòng thử lại.',

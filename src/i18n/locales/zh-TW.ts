@@ -36,6 +36,12 @@ export const zhTW: TranslationTable = {
   'invoice.loadFailed': '網頁載入失敗，請檢查網路後重試',
   'invoice.retry': '重新載入',
   'invoice.blocked': '此連結無法在目前頁面開啟（點擊關閉提示）',
+  // Names of controls that show only a picture
+  'a11y.showPassword': '顯示密碼',
+  'a11y.hidePassword': '隱藏密碼',
+  'a11y.clearText': '清除內容',
+  'a11y.back': '返回',
+  'a11y.close': '關閉',
   'scanner.close': '關閉掃描',
   'scanner.torchOn': '開啟手電筒',
   'scanner.torchError': '手電筒控制失敗，請重試',

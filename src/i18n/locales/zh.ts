@@ -36,6 +36,12 @@ export const zh = {
   'invoice.loadFailed': '网页加载失败，请检查网络后重试',
   'invoice.retry': '重新加载',
   'invoice.blocked': '此链接无法在当前页面打开（点击关闭提示）',
+  // Names of controls that show only a picture
+  'a11y.showPassword': '显示密码',
+  'a11y.hidePassword': '隐藏密码',
+  'a11y.clearText': '清除内容',
+  'a11y.back': '返回',
+  'a11y.close': '关闭',
   'scanner.close': '关闭扫码',
   'scanner.torchOn': '打开手电筒',
   'scanner.torchError': '手电筒控制失败，请重试',

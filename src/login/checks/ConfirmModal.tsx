@@ -70,7 +70,11 @@ export function ConfirmModal({
   if (!visible) return null;
   return (
     <Animated.View testID={testID} style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Dialog testID={`${testID}-dialog`} bodyStyle={[styles.body, { width: width - 80 }]}>
+      <Dialog
+        testID={`${testID}-dialog`}
+        label={title}
+        bodyStyle={[styles.body, { width: width - 80 }]}
+      >
         <View style={styles.titleBar}>
           <Text style={styles.title}>{title}</Text>
         </View>
@@ -111,8 +115,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: RULE_COLOR,
   },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // At least 48 high; a long text wraps instead of running out of its half.
+  button: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: RULE_COLOR },
-  cancelText: { color: CANCEL_COLOR, fontSize: FontSize16 },
-  confirmText: { color: DEFAULT_COLOR, fontSize: FontSize16 },
+  cancelText: { color: CANCEL_COLOR, fontSize: FontSize16, textAlign: 'center' },
+  confirmText: { color: DEFAULT_COLOR, fontSize: FontSize16, textAlign: 'center' },
 });

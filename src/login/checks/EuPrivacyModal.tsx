@@ -45,6 +45,7 @@ export function EuPrivacyModal({ onClose, code }: EuPrivacyModalProps) {
         <Checkbox
           testID="eu-privacy-tick"
           checked={ticked}
+          label={i18n('我不是欧盟成员国公民或居民')}
           onChange={setTicked}
           style={styles.tick}
         >

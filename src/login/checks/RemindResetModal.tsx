@@ -36,7 +36,11 @@ export function RemindResetModal({
   if (!visible) return null;
   return (
     <Animated.View testID="remind-reset-modal" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Dialog testID="remind-reset-dialog" bodyStyle={[styles.body, { width: width - 80 }]}>
+      <Dialog
+        testID="remind-reset-dialog"
+        label={i18n('提示')}
+        bodyStyle={[styles.body, { width: width - 80 }]}
+      >
         <Text style={styles.title}>{i18n('提示')}</Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
@@ -64,7 +68,14 @@ const styles = StyleSheet.create({
   body: { borderRadius: 8, backgroundColor: '#fff', padding: 24 },
   title: { fontSize: FontSize20, fontWeight: 'bold', color: '#333', marginBottom: 12 },
   message: { fontSize: FontSize16, color: '#333', lineHeight: 22 },
+  // The two buttons share the row and wrap their texts rather than being cut; each is 44 high.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  action: { paddingVertical: 4, paddingHorizontal: 8, marginLeft: 16 },
-  actionText: { fontSize: FontSize16, color: ACTION_COLOR },
+  action: {
+    flexShrink: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginLeft: 16,
+  },
+  actionText: { fontSize: FontSize16, color: ACTION_COLOR, textAlign: 'center' },
 });

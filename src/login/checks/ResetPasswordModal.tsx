@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FontSize16 } from '@/components/fontSize';
-import { TextInput } from '@/components/kit';
+import { FontSize14, FontSize16 } from '@/components/fontSize';
+import { Text, TextInput } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { resetPassword, type PasswordLevel } from '../api';
@@ -51,6 +51,10 @@ export function ResetPasswordModal({ onClose, level }: ResetPasswordModalProps) 
           value={password}
           onChangeText={setPassword}
         />
+        {/* The rule stays readable, whole, while typing (the placeholder goes and may be cut). */}
+        <Text testID="reset-password-rule" style={styles.rule}>
+          {i18n(passwordHintKey(level))}
+        </Text>
         <TextInput
           testID="reset-password-repeat"
           style={[styles.input, styles.second]}
@@ -77,5 +81,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize16,
     color: '#333',
   },
+  rule: { marginTop: 6, fontSize: FontSize14, lineHeight: 19, color: '#86909C' },
   second: { marginTop: 12 },
 });

@@ -13,7 +13,7 @@ export type TextButtonProps = {
 /** A button that is only its text, as the check dialogs draw theirs. */
 export function TextButton({ text, onPress, style, textStyle, testID }: TextButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={style} onPress={onPress}>
+    <Pressable testID={testID} role="button" style={style} onPress={onPress}>
       <Text style={textStyle}>{text}</Text>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
-import { Text, TextInput } from '@/components/kit';
+import { Text, TextInput, useMinTouchArea } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 
@@ -29,6 +29,7 @@ export function TwoFactorCheckModal({ account, onClose }: TwoFactorCheckModalPro
   const { i18n } = useI18n();
   const [verifyCode, setVerifyCode] = useState('');
   const { sendTime, startCountDown } = useCountDown({ storageKey: TWO_FACTOR_CHECK_END_TIME_KEY });
+  const sendArea = useMinTouchArea(styles.sendBox);
 
   // Also while the countdown runs: a successful send starts it again at 60 seconds.
   const sendCode = async () => {
@@ -68,8 +69,10 @@ export function TwoFactorCheckModal({ account, onClose }: TwoFactorCheckModalPro
         />
         <Pressable
           testID="two-factor-send"
-          accessibilityRole="button"
-          hitSlop={8}
+          role="button"
+          hitSlop={sendArea.hitSlop}
+          onLayout={sendArea.onLayout}
+          style={sendArea.style}
           onPress={() => {
             void sendCode();
           }}
@@ -82,17 +85,26 @@ export function TwoFactorCheckModal({ account, onClose }: TwoFactorCheckModalPro
 }
 
 const styles = StyleSheet.create({
+  // The field gives way to the send text (which may take two lines) instead of pushing it out.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
     marginVertical: 20,
     paddingHorizontal: 12,
-    height: 44,
+    minHeight: 44,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#D9D9D9',
     borderRadius: 4,
   },
-  input: { flex: 1, height: 44, fontSize: FontSize16, color: '#333', paddingVertical: 0 },
-  send: { color: DEFAULT_COLOR, fontSize: FontSize14, marginLeft: 12 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    fontSize: FontSize16,
+    color: '#333',
+    paddingVertical: 0,
+  },
+  sendBox: { marginLeft: 12, flexShrink: 0, maxWidth: '50%' },
+  send: { color: DEFAULT_COLOR, fontSize: FontSize14, textAlign: 'center' },
 });

@@ -234,6 +234,8 @@ describe('password expiry', () => {
     expect(screen.getByTestId('reset-password-new').props.placeholder).toBe('请输入数字');
     // Letters at the digits-only level: not checked here, refused by the service.
     type('reset-password-new', 'abcdefgh');
+    // The rule stays under the field while the placeholder is gone.
+    expect(screen.getByTestId('reset-password-rule')).toHaveTextContent('请输入数字');
     type('reset-password-repeat', 'abcdefgh');
     await press('reset-password-modal-confirm');
     await waitFor(() => expect(toasted()).toEqual(['密码只能由数字组成，且不少于6位']));
