@@ -317,9 +317,16 @@ async function axeFindings(page: Page): Promise<Finding[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && brandOnWhite(node)) continue;
+      const selector = node.target.join(' ');
+      // Named like the other findings: by the nearest test id, with axe's selector.
+      const labelled = await page.evaluate(
+        (selector) =>
+          document.querySelector(selector)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        selector,
+      );
       findings.push({
         check: `axe ${violation.id}`,
-        where: node.target.join(' '),
+        where: labelled ? `${labelled} (${selector})` : selector,
         detail: `${violation.impact}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help}`,
       });
     }

@@ -2,7 +2,7 @@
 // title bar of the merchant and "invalid" stages, and the "invalid" screen's content.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
 import { Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   transitionNotice: {
     marginTop: 12,
     fontSize: FontSize14,
-    color: '#86909c',
+    color: SECONDARY_TEXT,
     textAlign: 'center',
     lineHeight: 20,
   },
