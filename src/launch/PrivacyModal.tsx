@@ -53,12 +53,12 @@ export function PrivacyModal({ routeName, portalKey }: PrivacyModalProps) {
     if (portalKey) Portal.remove(portalKey);
   };
   return (
-    <Dialog testID="privacy-modal" bodyStyle={styles.body}>
+    <Dialog testID="privacy-modal" label={i18n('《隐私政策》')} bodyStyle={styles.body}>
       <WebView testID="privacy-page" source={{ uri }} style={styles.page} />
       <View style={styles.buttons}>
         <Pressable
           testID="privacy-decline"
-          accessibilityRole="button"
+          role="button"
           style={styles.button}
           onPress={() => {
             hide();
@@ -70,7 +70,7 @@ export function PrivacyModal({ routeName, portalKey }: PrivacyModalProps) {
         <View style={styles.divider} />
         <Pressable
           testID="privacy-accept"
-          accessibilityRole="button"
+          role="button"
           style={styles.button}
           onPress={() => {
             hide();
@@ -100,13 +100,20 @@ const LINE = '#E5E5E5';
 const styles = StyleSheet.create({
   body: { width: DIALOG_WIDTH, padding: 0 },
   page: { height: 500, marginHorizontal: 16 },
+  // 52 high; a label that needs two lines (Thai) makes the row grow instead of being cut.
   buttons: {
     flexDirection: 'row',
-    height: 52,
+    minHeight: 52,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: LINE,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
   label: { fontSize: FontSize18, textAlign: 'center' },
   decline: { color: '#555' },

@@ -8,12 +8,13 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { IconFont } from '@/components/IconFont';
 import { FontSize16 } from '@/components/fontSize';
-import { TextInput, useMinTouchArea } from '@/components/kit';
+import { slopToMinimum, TextInput, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { dismissKeyboard } from './loginFormRules';
@@ -141,7 +142,7 @@ export function Input({
         {...KEYBOARD[type]}
         {...rest}
         allowFontScaling={false}
-        style={styles.text}
+        style={[styles.text, styles.noRing]}
         value={value ?? own}
         maxLength={maxLength}
         secureTextEntry={type === 'password' && !visible}
@@ -182,15 +183,13 @@ function IconButton({
   glyph: string;
   onPress(): void;
 }) {
-  const area = useMinTouchArea(styles.iconButton);
   return (
     <Pressable
       testID={testID}
       role="button"
       aria-label={label}
-      hitSlop={area.hitSlop}
-      onLayout={area.onLayout}
-      style={area.style}
+      hitSlop={ICON_BUTTON_SLOP.hitSlop}
+      style={ICON_BUTTON_SLOP.style}
       onPress={onPress}
     >
       <IconFont name={glyph} style={styles.button} />
@@ -198,26 +197,35 @@ function IconButton({
   );
 }
 
+const BORDER_WIDTH = StyleSheet.hairlineWidth * 2;
+
 const styles = StyleSheet.create({
   box: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: BORDER_WIDTH,
     borderRadius: 6,
     paddingHorizontal: 12,
   },
   icon: { fontSize: FontSize16, marginRight: 8 },
   // The box shows the focus (its border turns blue): no second ring of the browser inside it.
   // The field may shrink below its platform width, so that a control beside it stays inside.
+  // The whole height of the box takes the touch that focuses the field.
   text: {
     flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -BORDER_WIDTH,
     minWidth: 0,
     fontSize: FontSize16,
     color: '#14191F',
     paddingVertical: 0,
-    outlineWidth: 0,
   },
+  // The browser draws its focus ring whatever its width: only "none" takes it away.
+  noRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},
   iconButton: { marginLeft: 8 },
   button: { fontSize: FontSize16, color: ICON_GREY },
 });
+
+/** The glyph buttons are one glyph (16 × 16): their touch areas reach 44 without moving them. */
+const ICON_BUTTON_SLOP = touchSlop(slopToMinimum(FontSize16, FontSize16), styles.iconButton);

@@ -77,14 +77,22 @@ export function touchSlop(slop: number | Insets, style?: StyleProp<ViewStyle>): 
   return { style: widened };
 }
 
+/** The size of a one-line text control before it is measured (a line of 14-point text). */
+const ONE_LINE = { width: MIN_TOUCH_SIZE, height: 20 };
+
 /**
  * Touch slop that follows the control's measured size, so that a control of any text reaches
- * 44 × 44: spread `onLayout`, `hitSlop` and `style` (the control's own style goes in here).
+ * 44 × 44: spread `onLayout`, `hitSlop` and `style` (the control's own style goes in here). Until
+ * the first measurement the control counts as `estimate`, so the first frame is right already
+ * for a control of that size.
  */
-export function useMinTouchArea(style?: StyleProp<ViewStyle>): TouchSlop & {
+export function useMinTouchArea(
+  style?: StyleProp<ViewStyle>,
+  estimate: { width: number; height: number } = ONE_LINE,
+): TouchSlop & {
   onLayout(event: LayoutChangeEvent): void;
 } {
-  const [slop, setSlop] = useState<Sides>(NO_SLOP);
+  const [slop, setSlop] = useState<Sides>(() => slopToMinimum(estimate.height, estimate.width));
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSlop((current) => {

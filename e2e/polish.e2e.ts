@@ -1,0 +1,243 @@
+// The mended screens at a phone's size in the browser: the privacy dialog's page at its height,
+// the login screen, its dialogs and the browse-only page without overflowing texts or small touch
+// areas in languages with long words, their roles and states as the page exposes them, and the
+// secondary web view's progress bar at the end of its load.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  bridge,
+  demoFrame,
+  demoLoginRecord,
+  e2eState,
+  frameAt,
+  launchBrowser,
+  openApp,
+  ssoReturnPath,
+  WEB_APP_PAGE,
+  type AppPage,
+} from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+const LANGUAGES = ['zh', 'en', 'ru', 'th'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+function storedLanguage(locale: Language): Record<string, string> {
+  return { localeStore: JSON.stringify({ state: { locale }, version: 0 }), locale };
+}
+
+async function openLogin(locale: Language, agreed = true): Promise<AppPage> {
+  const app = await openApp(browser, {
+    storage: {
+      ...storedLanguage(locale),
+      hasEnter: 'true',
+      loginStore: JSON.stringify({ state: { agreePrivacy: agreed, account: '' }, version: 0 }),
+    },
+  });
+  await app.page.waitForSelector(byTestId('login-form'));
+  return app;
+}
+
+type Finding = { what: string; text: string; box: string };
+
+/**
+ * Texts of the visible page (outside inert parts) that overflow their own box or their parent's,
+ * or that are cut by their box; and controls whose touch area is below 44 × 44 (a link inside a
+ * sentence excepted).
+ */
+function layoutFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const findings: Finding[] = [];
+    const describe = (rect: DOMRect) =>
+      `${Math.round(rect.x)},${Math.round(rect.y)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
+    const visible = (element: Element) => {
+      if (element.closest('[inert]')) return false;
+      const style = getComputedStyle(element);
+      const rect = element.getBoundingClientRect();
+      return style.visibility !== 'hidden' && rect.width > 0 && rect.height > 0;
+    };
+    for (const element of Array.from(document.querySelectorAll('div[dir="auto"], span'))) {
+      const own = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!own || !visible(element)) continue;
+      const rect = element.getBoundingClientRect();
+      const text = element.textContent ?? '';
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      ) {
+        findings.push({ what: 'cut', text, box: describe(rect) });
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const inked = range.getBoundingClientRect();
+      const parent = element.parentElement?.closest('div:not([dir="auto"])') ?? null;
+      const frame = parent?.getBoundingClientRect();
+      if (frame && (inked.left < frame.left - 1 || inked.right > frame.right + 1)) {
+        findings.push({ what: 'overflow', text, box: describe(inked) });
+      }
+    }
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="checkbox"], [role="tab"], input',
+    );
+    for (const control of Array.from(controls)) {
+      if (!visible(control)) continue;
+      // A link inside a sentence is exempt, as WCAG 2.5.8 has it.
+      if (control.getAttribute('role') === 'link' && control.parentElement?.closest('[dir="auto"]'))
+        continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width < 43.5 || rect.height < 43.5) {
+        findings.push({
+          what: 'small',
+          text: control.getAttribute('aria-label') ?? control.textContent ?? '',
+          box: describe(rect),
+        });
+      }
+    }
+    return findings;
+  });
+}
+
+describe.each(LANGUAGES)('in %s', (locale) => {
+  it('the login screen in both modes has no overflowing text and no small touch area', async () => {
+    const { page, context, errors } = await openLogin(locale);
+    expect(await layoutFindings(page)).toEqual([]);
+    await page.locator(byTestId('tab-code')).click();
+    await page.locator(byTestId('code-input-field')).waitFor();
+    await page.locator(byTestId('account-input-field')).fill('13800000001');
+    expect(await layoutFindings(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the privacy dialog and the browse-only page have no overflowing text and no small touch area', async () => {
+    const { page, context, errors } = await openLogin(locale);
+    await page.locator(byTestId('privacy-link')).click();
+    await page.waitForSelector(byTestId('privacy-page'));
+    expect(await layoutFindings(page)).toEqual([]);
+    await page.locator(byTestId('privacy-decline')).click();
+    await page.waitForSelector(byTestId('FakePage'));
+    await page.waitForFunction((selector) => {
+      const page = document.querySelector(selector);
+      return page !== null && page.getBoundingClientRect().x === 0;
+    }, byTestId('FakePage'));
+    expect(await layoutFindings(page)).toEqual([]);
+    // The header's text sits in the middle of its content area (below the first 6 %).
+    const centred = await page.evaluate(() => {
+      const heading = document.querySelector('[role="heading"]') as HTMLElement;
+      const band = heading.parentElement as HTMLElement;
+      const text = heading.getBoundingClientRect();
+      const box = band.getBoundingClientRect();
+      const contentTop = box.top + window.innerWidth * 0.06;
+      return Math.abs(text.top - contentTop - (box.bottom - text.bottom));
+    });
+    expect(centred).toBeLessThan(1.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the password reminder and the reset dialog keep their texts in their boxes', async () => {
+    const { page, context } = await openLogin(locale);
+    await page.locator(byTestId('account-input-field')).fill('expiring-low@tovira.test');
+    await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
+    await page.locator(byTestId('login-button')).click();
+    await page.waitForSelector(byTestId('remind-reset-modal'));
+    expect(await layoutFindings(page)).toEqual([]);
+    await page.locator(byTestId('remind-reset-reset')).click();
+    await page.waitForSelector(byTestId('reset-password-modal'));
+    await page.locator(byTestId('reset-password-new')).fill('12');
+    // The rule stays under the field while typing.
+    expect(await page.locator(byTestId('reset-password-rule')).isVisible()).toBe(true);
+    expect(await layoutFindings(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the second-factor dialog keeps its send text inside its row', async () => {
+    const { page, context } = await openLogin(locale);
+    await page.locator(byTestId('account-input-field')).fill('twofactor@tovira.test');
+    await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
+    await page.locator(byTestId('login-button')).click();
+    await page.waitForSelector(byTestId('two-factor-modal'));
+    expect(await layoutFindings(page)).toEqual([]);
+    const inside = await page.evaluate(() => {
+      const send = document.querySelector('[data-testid="two-factor-send"]') as HTMLElement;
+      const row = send.parentElement as HTMLElement;
+      const text = send.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return text.right <= box.right + 0.5 && text.left >= box.left - 0.5;
+    });
+    expect(inside).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the privacy dialog', () => {
+  it('shows its page 500 high between the dialog margins, with the screen behind it inert', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: storedLanguage('en') });
+    await page.waitForSelector(byTestId('privacy-page'));
+    const sizes = await page.evaluate(() => {
+      const frame = document.querySelector('[data-testid="privacy-page"]') as HTMLElement;
+      const body = frame.closest('[role="dialog"]') as HTMLElement;
+      const rect = frame.getBoundingClientRect();
+      const dialog = body.getBoundingClientRect();
+      return {
+        height: Math.round(rect.height),
+        left: Math.round(rect.left - dialog.left),
+        right: Math.round(dialog.right - rect.right),
+        modal: body.getAttribute('aria-modal'),
+        screensInert: document.querySelector('[data-testid="kit-screens"]')?.hasAttribute('inert'),
+      };
+    });
+    expect(sizes).toEqual({ height: 500, left: 16, right: 16, modal: 'true', screensInert: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the login screen for assistive technology', () => {
+  it('exposes roles, names and states in the page', async () => {
+    const { page, context } = await openLogin('en', false);
+    const checkbox = page.getByRole('checkbox', { name: /Privacy/ });
+    expect(await checkbox.getAttribute('aria-checked')).toBe('false');
+    await checkbox.click();
+    expect(await checkbox.getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Password');
+    for (const name of ['Forget password', 'Free Trial', 'Account Activation']) {
+      expect(await page.getByRole('link', { name }).count()).toBe(1);
+    }
+    expect(await page.getByRole('button', { name: 'Show password' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: /^English/ }).count()).toBe(1);
+    // One focus ring: the field's box shows the focus, the browser draws none inside it.
+    await page.locator(byTestId('password-input-field')).focus();
+    const outline = await page
+      .locator(byTestId('password-input-field'))
+      .evaluate((input) => getComputedStyle(input).outlineStyle);
+    expect(outline).toBe('none');
+    await context.close();
+  });
+});
+
+describe('the secondary web view', () => {
+  it('hides its progress bar at the end of the load', async () => {
+    const app = await openApp(browser, { path: ssoReturnPath(demoLoginRecord()) });
+    await app.page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
+    const demo = await demoFrame(app.page);
+    const url = `${e2eState().appOrigin}/__preview/echo?tag=progress-${Date.now()}`;
+    await bridge(demo, 'link/inModal', { url, title: 'Echo' });
+    const echo = await frameAt(app.page, url);
+    await echo.locator('[data-testid="echo-method"]').waitFor();
+    await app.page.waitForSelector(`${byTestId('WebviewModal')} [role="progressbar"]`, {
+      state: 'detached',
+    });
+    expect(await app.page.getByRole('button', { name: /^(Back|返回)$/ }).count()).toBe(1);
+    await app.context.close();
+  });
+});
