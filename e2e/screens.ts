@@ -11,6 +11,24 @@ import { checkScreen, settled } from './uiChecks';
 
 export const LANGUAGES: readonly LocaleCode[] = LOCALE_CODES;
 
+/**
+ * What the concurrent tests of a file share (their browsers), started by the first test that
+ * asks: concurrent tests start before `beforeAll` hooks would have run. `close` ends it, if it
+ * was started, for `afterAll`.
+ */
+export function shared<T>(
+  start: () => Promise<T>,
+  end: (value: T) => Promise<unknown>,
+): { get(): Promise<T>; close(): Promise<void> } {
+  let started: Promise<T> | undefined;
+  return {
+    get: () => (started ??= start()),
+    close: async () => {
+      if (started) await end(await started);
+    },
+  };
+}
+
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** The stored locale record that makes `language` the app's language from the start. */

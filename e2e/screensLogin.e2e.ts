@@ -1,15 +1,19 @@
 // The generic checks over the login screen in every language: both login modes, the language
 // sheet, the privacy dialog, the company sheet, the slide captcha and the dialogs of the checks
 // after a login (second factor, expired and expiring password, EU-resident notice).
-import type { Browser } from 'playwright-core';
-
 import { e2eState, launchBrowser, LOGIN_SCREEN } from './helpers';
-import { byTestId, LANGUAGES, privacyPage, tapBackdrop, walkIn, type ScreenWalk } from './screens';
+import {
+  byTestId,
+  LANGUAGES,
+  privacyPage,
+  shared,
+  tapBackdrop,
+  walkIn,
+  type ScreenWalk,
+} from './screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+// The languages run side by side in one browser.
+const browser = shared(launchBrowser, (started) => started.close());
 afterAll(() => browser.close());
 
 async function attempt({ page }: ScreenWalk, account: string): Promise<void> {
@@ -33,76 +37,80 @@ async function dialogOf(
   await walk.page.waitForSelector(byTestId(dialog), { state: 'detached' });
 }
 
-describe.each(LANGUAGES)('the login screen in %s', (language) => {
-  it('passes the checks in every mode, sheet and dialog', async () => {
-    const walk = await walkIn(browser, language, {
-      storage: {
-        hasEnter: 'true',
-        loginStore: JSON.stringify({ state: { agreePrivacy: false, account: '' }, version: 0 }),
-      },
-    });
-    const { page } = walk;
-    await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });
-    await page.waitForSelector(byTestId('login-form'));
-    await walk.check('login-password');
+describe('the login screen', () => {
+  it.concurrent.each(LANGUAGES)(
+    'passes the checks in every mode, sheet and dialog in %s',
+    async (language) => {
+      const walk = await walkIn(await browser.get(), language, {
+        storage: {
+          hasEnter: 'true',
+          loginStore: JSON.stringify({ state: { agreePrivacy: false, account: '' }, version: 0 }),
+        },
+      });
+      const { page } = walk;
+      await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });
+      await page.waitForSelector(byTestId('login-form'));
+      await walk.check('login-password');
 
-    await page.locator(byTestId('tab-code')).click();
-    await page.waitForSelector(byTestId('send-code'));
-    await walk.check('login-code');
-    await page.locator(byTestId('tab-password')).click();
-    await page.waitForSelector(byTestId('password-input-field'));
+      await page.locator(byTestId('tab-code')).click();
+      await page.waitForSelector(byTestId('send-code'));
+      await walk.check('login-code');
+      await page.locator(byTestId('tab-password')).click();
+      await page.waitForSelector(byTestId('password-input-field'));
 
-    await page.locator(byTestId('locale-chooser')).click();
-    await walk.check('language-sheet');
-    await tapBackdrop(page, byTestId('language-modal-backdrop'));
-    await page.waitForSelector(byTestId('language-modal'), { state: 'detached' });
+      await page.locator(byTestId('locale-chooser')).click();
+      await walk.check('language-sheet');
+      await tapBackdrop(page, byTestId('language-modal-backdrop'));
+      await page.waitForSelector(byTestId('language-modal'), { state: 'detached' });
 
-    await page.locator(byTestId('privacy-link')).click();
-    await privacyPage(page);
-    await walk.check('privacy-dialog');
-    await page.locator(byTestId('privacy-accept')).click();
-    await page.waitForSelector(byTestId('privacy-modal'), { state: 'detached' });
+      await page.locator(byTestId('privacy-link')).click();
+      await privacyPage(page);
+      await walk.check('privacy-dialog');
+      await page.locator(byTestId('privacy-accept')).click();
+      await page.waitForSelector(byTestId('privacy-modal'), { state: 'detached' });
 
-    await attempt(walk, 'multi@tovira.test');
-    await walk.check('company-sheet');
-    await tapBackdrop(page, byTestId('ent-list-modal-backdrop'));
-    await page.waitForSelector(byTestId('ent-list-modal'), { state: 'detached' });
+      await attempt(walk, 'multi@tovira.test');
+      await walk.check('company-sheet');
+      await tapBackdrop(page, byTestId('ent-list-modal-backdrop'));
+      await page.waitForSelector(byTestId('ent-list-modal'), { state: 'detached' });
 
-    await attempt(walk, 'captcha@tovira.test');
-    await page.waitForSelector(byTestId('slide-verify-modal'));
-    await page.waitForSelector(byTestId('slide-verify-loading'), { state: 'detached' });
-    await walk.check('captcha');
-    await page.locator(byTestId('slide-verify-cancel')).click();
-    await page.waitForSelector(byTestId('slide-verify-modal'), { state: 'detached' });
+      await attempt(walk, 'captcha@tovira.test');
+      await page.waitForSelector(byTestId('slide-verify-modal'));
+      await page.waitForSelector(byTestId('slide-verify-loading'), { state: 'detached' });
+      await walk.check('captcha');
+      await page.locator(byTestId('slide-verify-cancel')).click();
+      await page.waitForSelector(byTestId('slide-verify-modal'), { state: 'detached' });
 
-    await dialogOf(
-      walk,
-      'twofactor@tovira.test',
-      'two-factor',
-      'two-factor-modal',
-      'two-factor-modal-cancel',
-    );
-    await dialogOf(
-      walk,
-      'expired@tovira.test',
-      'password-expired',
-      'reset-password-modal',
-      'reset-password-modal-cancel',
-    );
-    await dialogOf(
-      walk,
-      'eu@tovira.test',
-      'eu-notice',
-      'eu-privacy-modal',
-      'eu-privacy-modal-cancel',
-    );
+      await dialogOf(
+        walk,
+        'twofactor@tovira.test',
+        'two-factor',
+        'two-factor-modal',
+        'two-factor-modal-cancel',
+      );
+      await dialogOf(
+        walk,
+        'expired@tovira.test',
+        'password-expired',
+        'reset-password-modal',
+        'reset-password-modal-cancel',
+      );
+      await dialogOf(
+        walk,
+        'eu@tovira.test',
+        'eu-notice',
+        'eu-privacy-modal',
+        'eu-privacy-modal-cancel',
+      );
 
-    await attempt(walk, 'expiring@tovira.test');
-    await page.waitForSelector(byTestId('remind-reset-modal'));
-    await walk.check('password-expiring');
+      await attempt(walk, 'expiring@tovira.test');
+      await page.waitForSelector(byTestId('remind-reset-modal'));
+      await walk.check('password-expiring');
 
-    expect(walk.findings).toEqual([]);
-    expect(walk.errors).toEqual([]);
-    await walk.context.close();
-  });
+      expect(walk.findings).toEqual([]);
+      expect(walk.errors).toEqual([]);
+      await walk.context.close();
+    },
+    240_000,
+  );
 });

@@ -7,12 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { MERCHANT_PATH } from '../preview/demo/site';
 import type { LocaleCode } from '../src/config/constants';
 
-import {
-  describeWithFakeCamera,
-  launchWithPlainCamera,
-  launchWithQrCode,
-  type FakeCameraBrowser,
-} from './fakeCamera';
+import { describeWithFakeCamera, launchWithPlainCamera, launchWithQrCode } from './fakeCamera';
 import {
   bridge,
   demoFrame,
@@ -30,7 +25,7 @@ import {
   PAYMENT_APP_CODE,
   requestScan,
 } from './invoiceSteps';
-import { byTestId, LANGUAGES, walkIn, type ScreenWalk } from './screens';
+import { byTestId, LANGUAGES, shared, walkIn, type ScreenWalk } from './screens';
 
 /** The web-app page with the demo web application, logged in, camera granted. */
 async function webApp(browser: Browser, language: LocaleCode) {
@@ -121,31 +116,35 @@ async function invalidWalk(browser: Browser, language: LocaleCode): Promise<Scre
 }
 
 describeWithFakeCamera('screen checks of the web-app page')('the web-app page', () => {
-  // One browser per camera picture: none, a merchant's page, a payment app's code.
-  let plain: Browser;
-  let merchant: FakeCameraBrowser;
-  let paymentApp: FakeCameraBrowser;
+  // One browser per camera picture: none, a merchant's page, a payment app's code; the
+  // languages run side by side in them.
+  const cameras = shared(
+    () => {
+      const merchantUrl = `${e2eState().demoOrigin}${MERCHANT_PATH}?merchant=${encodeURIComponent('演示店')}`;
+      return Promise.all([
+        launchWithPlainCamera(),
+        launchWithQrCode(merchantUrl),
+        launchWithQrCode(PAYMENT_APP_CODE),
+      ]);
+    },
+    ([plain, merchant, paymentApp]) =>
+      Promise.all([plain.close(), merchant.close(), paymentApp.close()]),
+  );
+  afterAll(() => cameras.close());
 
-  beforeAll(async () => {
-    const merchantUrl = `${e2eState().demoOrigin}${MERCHANT_PATH}?merchant=${encodeURIComponent('演示店')}`;
-    [plain, merchant, paymentApp] = await Promise.all([
-      launchWithPlainCamera(),
-      launchWithQrCode(merchantUrl),
-      launchWithQrCode(PAYMENT_APP_CODE),
-    ]);
-  });
-  afterAll(async () => {
-    await Promise.all([plain?.close(), merchant?.close(), paymentApp?.close()]);
-  });
-
-  it.each(LANGUAGES)('passes the checks on every screen in %s', async (language) => {
-    const walks = await Promise.all([
-      plainWalk(plain, language),
-      merchantWalk(merchant.browser, language),
-      invalidWalk(paymentApp.browser, language),
-    ]);
-    expect(walks.flatMap((walk) => walk.findings)).toEqual([]);
-    expect(walks.flatMap((walk) => walk.errors)).toEqual([]);
-    await Promise.all(walks.map((walk) => walk.context.close()));
-  });
+  it.concurrent.each(LANGUAGES)(
+    'passes the checks on every screen in %s',
+    async (language) => {
+      const [plain, merchant, paymentApp] = await cameras.get();
+      const walks = await Promise.all([
+        plainWalk(plain, language),
+        merchantWalk(merchant.browser, language),
+        invalidWalk(paymentApp.browser, language),
+      ]);
+      expect(walks.flatMap((walk) => walk.findings)).toEqual([]);
+      expect(walks.flatMap((walk) => walk.errors)).toEqual([]);
+      await Promise.all(walks.map((walk) => walk.context.close()));
+    },
+    240_000,
+  );
 });

@@ -305,13 +305,23 @@ function brandOnWhite(node: { any: { data?: unknown }[] }): boolean {
   return pair === '#0670ff #ffffff';
 }
 
-/** Critical and serious axe-core violations of the app's own document. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
+/**
+ * Critical and serious axe-core violations of the app's own document. On a page whose clock
+ * stands still, the clock is moved on a millisecond at a time until axe-core is through (it
+ * yields to its own timers; the app's timers are further away).
+ */
+async function axeFindings(page: Page, clockStopped: boolean): Promise<Finding[]> {
+  let through = false;
+  const analysis = new AxeBuilder({ page })
     // The app's document only: framed pages belong to others (see above).
     .setLegacyMode()
     .options({ iframes: false })
-    .analyze();
+    .analyze()
+    .finally(() => {
+      through = true;
+    });
+  while (clockStopped && !through) await page.clock.runFor(1);
+  const results = await analysis;
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -337,16 +347,24 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 /**
  * Checks the screen now shown, once it stands still, and keeps its screenshot as
  * `test-results/screens/<language>/<screen>.png`. Answers the findings as lines of text.
+ * `clockStopped`: the page's clock (Playwright's) is paused on a screen that would go by itself,
+ * and what has to move is already in place.
  */
-export async function checkScreen(page: Page, language: string, screen: string): Promise<string[]> {
-  await settled(page);
+export async function checkScreen(
+  page: Page,
+  language: string,
+  screen: string,
+  { clockStopped = false } = {},
+): Promise<string[]> {
+  if (!clockStopped) await settled(page);
   const file = path.join(SCREENS_DIR, language, `${screen}.png`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
-  const findings = [...(await page.evaluate(walkPage, MIN_TARGET)), ...(await axeFindings(page))];
+  const findings = [
+    ...(await page.evaluate(walkPage, MIN_TARGET)),
+    ...(await axeFindings(page, clockStopped)),
+  ];
   return findings
     .filter((finding) => !EXCEPTIONS.has(`${finding.check}:${finding.where}`))
-    .map(
-      (finding) => `${language} ${screen}: [${finding.check}] ${finding.where}: ${finding.detail}`,
-    );
+    .map((finding) => `[${finding.check}] ${finding.where}: ${finding.detail}`);
 }
