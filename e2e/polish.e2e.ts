@@ -2,8 +2,14 @@
 // the login screen, its dialogs and the browse-only page without overflowing texts or small touch
 // areas in languages with long words, their roles and states as the page exposes them, and the
 // secondary web view's progress bar at the end of its load.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
+import { describeWithFakeCamera } from './fakeCamera';
 import {
   bridge,
   demoFrame,
@@ -12,6 +18,7 @@ import {
   frameAt,
   launchBrowser,
   openApp,
+  sendPending,
   ssoReturnPath,
   WEB_APP_PAGE,
   type AppPage,
@@ -81,7 +88,13 @@ function layoutFindings(page: Page): Promise<Finding[]> {
       const inked = range.getBoundingClientRect();
       const parent = element.parentElement?.closest('div:not([dir="auto"])') ?? null;
       const frame = parent?.getBoundingClientRect();
-      if (frame && (inked.left < frame.left - 1 || inked.right > frame.right + 1)) {
+      const outside =
+        frame &&
+        (inked.left < frame.left - 1 ||
+          inked.right > frame.right + 1 ||
+          inked.top < frame.top - 1 ||
+          inked.bottom > frame.bottom + 1);
+      if (outside) {
         findings.push({ what: 'overflow', text, box: describe(inked) });
       }
     }
@@ -238,6 +251,91 @@ describe('the secondary web view', () => {
       state: 'detached',
     });
     expect(await app.page.getByRole('button', { name: /^(Back|返回)$/ }).count()).toBe(1);
+    await app.context.close();
+  });
+});
+
+/** A second of a plain white picture (a receipt filling the view), as motion JPEG. */
+function whiteSceneVideo(directory: string): string {
+  const video = path.join(directory, 'white.mjpeg');
+  const made = spawnSync(
+    'ffmpeg',
+    [
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=white:s=640x480:r=10',
+      '-t',
+      '1',
+    ].concat(['-vf', 'format=yuvj420p', '-c:v', 'mjpeg', '-f', 'mjpeg', video]),
+    { encoding: 'utf8' },
+  );
+  if (made.status !== 0) throw new Error(`ffmpeg failed: ${made.stderr}`);
+  return video;
+}
+
+describeWithFakeCamera('scanner over a light scene')('the scanner over a white scene', () => {
+  let directory: string;
+  let cameraBrowser: Browser;
+  beforeAll(async () => {
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-e2e-white-'));
+    cameraBrowser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${whiteSceneVideo(directory)}`,
+    ]);
+  });
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  it('draws its controls and hints on dark grounds, each control 44 × 44 at least', async () => {
+    const app = await openApp(cameraBrowser, {
+      path: ssoReturnPath(demoLoginRecord()),
+      permissions: ['camera'],
+    });
+    await app.page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
+    const demo = await demoFrame(app.page);
+    await sendPending(demo, 'invoice/scan', {
+      invoiceInfo: { companyName: 'Tovira', taxNumber: '91310000MA1DEMO00X', email: 'a@b.test' },
+    });
+    // The camera runs: the scan light sweeps over the white picture.
+    await app.page.waitForSelector(`${byTestId('scanner-light')} img`, { state: 'attached' });
+    const grounds = await app.page.evaluate(() => {
+      // The nearest ground behind an element: its own background or an ancestor's.
+      const ground = (element: Element | null): number[] | null => {
+        for (let node = element; node; node = node.parentElement) {
+          const match = /rgba?\(([^)]+)\)/.exec(getComputedStyle(node).backgroundColor);
+          const parts = match ? match[1].split(',').map(Number) : [];
+          if (parts.length === 4 && parts[3] === 0) continue;
+          if (parts.length >= 3) return parts;
+        }
+        return null;
+      };
+      const dark = (parts: number[] | null) =>
+        parts !== null && (parts[3] ?? 1) >= 0.4 && parts[0] + parts[1] + parts[2] < 3 * 90;
+      const ids = ['scanner-close', 'scanner-torch', 'scanner-album'];
+      const controls = ids.map((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        const rect = element.getBoundingClientRect();
+        return { id, dark: dark(ground(element)), big: rect.width >= 43.5 && rect.height >= 43.5 };
+      });
+      const footer = document.querySelector('[data-testid="scanner-album"]')?.parentElement;
+      const hints = Array.from(footer?.querySelectorAll('div[dir="auto"]') ?? [])
+        .filter((text) => !text.closest('[data-testid="scanner-album"]'))
+        .map((text) => dark(ground(text.parentElement)));
+      return { controls, hints };
+    });
+    expect(grounds.controls).toEqual([
+      { id: 'scanner-close', dark: true, big: true },
+      { id: 'scanner-torch', dark: true, big: true },
+      { id: 'scanner-album', dark: true, big: true },
+    ]);
+    expect(grounds.hints).toEqual([true, true]);
     await app.context.close();
   });
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useI18n } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { FontSize16, FontSize18 } from './fontSize';
-import { Portal, Text } from './kit';
+import { Portal, Text, slopToMinimum, touchSlop } from './kit';
 
 /** Which use of a permission a card explains. */
 export type RationaleKey = 'camera' | 'location' | 'photo' | 'microphone';
@@ -42,8 +43,6 @@ export type InstructionModalProps = {
   onClose?: () => void;
 };
 
-const CLOSE_HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
-
 /** The outline "close-circle" icon: a grey ring with a cross. */
 function CloseCircleIcon() {
   return (
@@ -61,6 +60,7 @@ function CloseCircleIcon() {
 export function InstructionModal({ title, content, onClose }: InstructionModalProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const { i18n } = useI18n();
   return (
     <View
       testID="InstructionModal"
@@ -71,11 +71,11 @@ export function InstructionModal({ title, content, onClose }: InstructionModalPr
       {onClose ? (
         <Pressable
           testID="InstructionModal-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={CLOSE_HIT_SLOP}
+          role="button"
+          aria-label={i18n('a11y.close')}
+          hitSlop={CLOSE_SLOP.hitSlop}
           onPress={onClose}
-          style={styles.close}
+          style={CLOSE_SLOP.style}
         >
           <CloseCircleIcon />
         </Pressable>
@@ -153,3 +153,6 @@ const styles = StyleSheet.create({
   closeBarForward: { transform: [{ rotate: '45deg' }] },
   closeBarBackward: { transform: [{ rotate: '-45deg' }] },
 });
+
+/** The close button is 24 × 24: its touch area reaches 44 without moving it. */
+const CLOSE_SLOP = touchSlop(slopToMinimum(24, 24), styles.close);
