@@ -51,6 +51,13 @@ async function openLogin(locale: Language, agreed = true): Promise<AppPage> {
   return app;
 }
 
+/** Logs in with the demo password; the post-login checks of the account follow. */
+async function passwordLogin(page: Page, account: string): Promise<void> {
+  await page.locator(byTestId('account-input-field')).fill(account);
+  await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
+  await page.locator(byTestId('login-button')).click();
+}
+
 type Finding = { what: string; text: string; box: string };
 
 /**
@@ -159,9 +166,7 @@ describe.each(LANGUAGES)('in %s', (locale) => {
 
   it('the password reminder and the reset dialog keep their texts in their boxes', async () => {
     const { page, context } = await openLogin(locale);
-    await page.locator(byTestId('account-input-field')).fill('expiring-low@tovira.test');
-    await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
-    await page.locator(byTestId('login-button')).click();
+    await passwordLogin(page, 'expiring-low@tovira.test');
     await page.waitForSelector(byTestId('remind-reset-modal'));
     expect(await layoutFindings(page)).toEqual([]);
     await page.locator(byTestId('remind-reset-reset')).click();
@@ -175,9 +180,7 @@ describe.each(LANGUAGES)('in %s', (locale) => {
 
   it('the second-factor dialog keeps its send text inside its row', async () => {
     const { page, context } = await openLogin(locale);
-    await page.locator(byTestId('account-input-field')).fill('twofactor@tovira.test');
-    await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
-    await page.locator(byTestId('login-button')).click();
+    await passwordLogin(page, 'twofactor@tovira.test');
     await page.waitForSelector(byTestId('two-factor-modal'));
     expect(await layoutFindings(page)).toEqual([]);
     const inside = await page.evaluate(() => {

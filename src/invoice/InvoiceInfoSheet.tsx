@@ -6,7 +6,7 @@ import type { SheetListLayout, SheetScrollList } from '@/components/DraggableShe
 import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { Text } from '@/components/kit';
+import { Text, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { copyAllText, type InvoiceField } from './invoiceFields';
@@ -104,9 +104,9 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
                 testID={`invoice-copy-${field.key}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${i18n('invoice.copy')} ${field.label}`}
-                accessibilityState={{ disabled: empty }}
+                aria-disabled={empty}
                 disabled={empty}
-                style={[styles.copy, empty ? styles.faded : null]}
+                {...touchSlop(COPY_SLOP, [styles.copy, empty ? styles.faded : null])}
                 onPress={() => onCopy(field.value)}
               >
                 <Text style={styles.copyText}>{i18n('invoice.copy')}</Text>
@@ -118,7 +118,7 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
       <Pressable
         testID="invoice-copy-all"
         accessibilityRole="button"
-        accessibilityState={{ disabled: all === '' }}
+        aria-disabled={all === ''}
         disabled={all === ''}
         style={[styles.copyAll, all === '' ? styles.faded : null]}
         onPress={() => onCopy(all)}
@@ -190,3 +190,6 @@ const styles = StyleSheet.create({
   copyAllText: { fontSize: FontSize16, color: '#fff', fontWeight: '600' },
   faded: { opacity: 0.4 },
 });
+
+/** A copy button is about 32 high: its touch area reaches 44 without moving it. */
+const COPY_SLOP = { top: 7, bottom: 7, left: 0, right: 0 };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
-import { Text } from '@/components/kit';
+import { slopToMinimum, Text, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
@@ -25,7 +25,10 @@ export function TransitionScreen({ onClose }: { onClose(): void }) {
         testID="invoice-transition-close"
         accessibilityRole="button"
         accessibilityLabel={i18n('invoice.close')}
-        style={[styles.transitionClose, { top: insets.top + 8 }]}
+        {...touchSlop(slopToMinimum(CLOSE_SIZE, CLOSE_SIZE), [
+          styles.transitionClose,
+          { top: insets.top + 8 },
+        ])}
         onPress={onClose}
       >
         <Text style={styles.transitionCloseText}>×</Text>
@@ -117,6 +120,8 @@ export function InvalidContent({ onRescan }: { onRescan(): void }) {
   );
 }
 
+const CLOSE_SIZE = 36;
+
 const styles = StyleSheet.create({
   primaryButton: {
     marginTop: 20,
@@ -132,8 +137,8 @@ const styles = StyleSheet.create({
   transitionClose: {
     position: 'absolute',
     right: 16,
-    width: 36,
-    height: 36,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
