@@ -1,8 +1,6 @@
 // The generic checks over the screens around the launch in every language: the launch screen,
 // the privacy dialog declined into the browse-only page (and the dialog it offers again), and
 // the no-network page.
-import type { Page } from 'playwright-core';
-
 import { LAUNCH_SCREEN, launchBrowser, LOGIN_SCREEN } from './helpers';
 import { byTestId, LANGUAGES, privacyPage, shared, walkIn, type ScreenWalk } from './screens';
 import { checkScreen } from './uiChecks';
@@ -12,40 +10,29 @@ const browser = shared(launchBrowser, (started) => started.close());
 afterAll(() => browser.close());
 
 /**
- * Stops the page's clock a moment from now. The clock runs on while we ask for its time; under
- * load that moment may have gone by before the pause arrives, and then it is asked again.
- */
-async function pauseSoon(page: Page): Promise<void> {
-  for (;;) {
-    const soon = await page.evaluate(() => Date.now() + 50);
-    try {
-      await page.clock.pauseAt(soon);
-      return;
-    } catch (error) {
-      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
-    }
-  }
-}
-
-/**
  * A first start whose launch screen passed the checks. The launch screen goes by itself after
- * its minimum time, so the page runs on Playwright's clock, which stands still from the moment
- * the screen shows (with its picture) until the checks are through.
+ * its minimum time, so the page runs on Playwright's clock, stopped from the start: it is moved
+ * on a frame at a time until the screen shows with its picture, and stands still until the
+ * checks are through.
  */
 async function checkedLaunch(language: (typeof LANGUAGES)[number]): Promise<ScreenWalk> {
   const walk = await walkIn(await browser.get(), language, {
-    prepare: (context) => context.clock.install(),
+    prepare: async (context) => {
+      await context.clock.install();
+      await context.clock.pauseAt(Date.now() + 1_000);
+    },
   });
   const { page } = walk;
-  await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });
-  await pauseSoon(page);
-  expect(await page.locator(LAUNCH_SCREEN).count()).toBe(1);
   const picture = page.locator(`${byTestId('land-splash')} img`);
-  await picture.waitFor({ state: 'attached' });
-  // Loading and decoding the picture take no timers.
-  while (!(await picture.evaluate((image: HTMLImageElement) => image.complete))) {
-    await page.clock.runFor(1);
-  }
+  const shown = () =>
+    page.evaluate(
+      (selector) =>
+        (document.querySelector(selector) as HTMLImageElement | null)?.complete === true,
+      `${byTestId('land-splash')} img`,
+    );
+  while (!(await shown())) await page.clock.runFor(16);
+  expect(await page.locator(LAUNCH_SCREEN).count()).toBe(1);
+  expect(await picture.count()).toBe(1);
   walk.add('launch', await checkScreen(page, language, 'launch', { clockStopped: true }));
   await page.clock.resume();
   return walk;

@@ -268,6 +268,18 @@ function walkPage(minTarget: number): Finding[] {
     // Under a dialog's backdrop (or another layer) it takes no tap now: not a target here.
     const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (!centre || !(control.contains(centre) || centre.contains(control))) continue;
+    // A check box's label that toggles the box too is excepted, as WCAG 2.5.8 does for a
+    // target whose action a control of full size beside it offers (the box, measured itself);
+    // the label is no control of its own for assistive technology or the keyboard.
+    const twin = control.parentElement?.querySelector(':scope > [role="checkbox"]');
+    if (
+      twin &&
+      twin !== control &&
+      !control.hasAttribute('role') &&
+      Number(control.getAttribute('tabindex') ?? -1) < 0
+    ) {
+      continue;
+    }
     // A link inside a sentence is excepted, as WCAG 2.5.8 does.
     const display = getComputedStyle(control).display;
     if (display === 'inline') {
