@@ -19,7 +19,12 @@ export const MIN_TARGET = 44;
  * Known, justified exceptions, as `<check>:<data-testid of the element or its nearest
  * labelled ancestor>`; each needs its reason beside it.
  */
-const EXCEPTIONS: ReadonlySet<string> = new Set<string>([]);
+const EXCEPTIONS: ReadonlySet<string> = new Set<string>([
+  // The invoice flow's title bar holds its title on one line at the size of a title, between
+  // buttons and a spacer of fixed widths, as the product draws it; a longer translation ends in
+  // an ellipsis. The whole text stays the header's text for assistive technology.
+  'clipped:invoice-title',
+]);
 
 type Finding = { check: string; where: string; detail: string };
 
