@@ -13,6 +13,28 @@ const BUNDLE_IDS: Record<EnvironmentName, string> = {
   dev: 'com.tovira.dev',
 };
 
+/**
+ * Schemes of other apps that the web views' link filter opens (its address prefixes without
+ * ":" and "//"); declared so that iOS and Android 11+ let the app open them.
+ */
+export const EXTERNAL_APP_SCHEMES = [
+  'tel',
+  'mailto',
+  'sms',
+  'alipay',
+  'alipays',
+  'weixin',
+  'mqqapi',
+  'taobao',
+  'iosamap',
+  'amap',
+  'amapuri',
+  'androidamap',
+  'baidumap',
+  'bdapp',
+  'qqmap',
+];
+
 function appEnv(): EnvironmentName {
   const value = process.env.APP_ENV;
   return value === 'prod' || value === 'uat' ? value : 'dev';
@@ -44,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: bundleId,
       softwareKeyboardLayoutMode: 'resize',
+      // The app's data (the secure store's keys included) stays out of device backups.
+      allowBackup: false,
       permissions: [
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
@@ -59,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-asset',
+      'expo-secure-store',
       './plugins/withMainComponentName',
       [
         'react-native-permissions',
@@ -73,6 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
+      ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
     ],
     extra: {
       appEnv: env,

@@ -1,95 +1,227 @@
-// Coordinate cache growth: every stored position reads and writes the whole cache entry, so the
-// cost of one position grows with what is cached. Prints, per size of the trip's list, the mean
-// time to store one position and the size of the stored entry, first while one upload hangs on
-// a slow service (no further attempts: the cache alone), then while the upload service is
-// unreachable (each position past a batch tries an upload), then the
-// time to store positions while batches are delivered, and one flush of the grown list. It
-// measures, it does not judge.
-import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
-import { startTripServer, position, CODES } from '@/navi/__testing__/tripReportHarness';
+// Coordinate cache over a two-hour trip (7,200 positions at 1 Hz, `gpsTime` 1, batches of 300)
+// while the trip service is unreachable: the app's cache beside a naive baseline in the same run,
+// the earlier whole-entry layout (every stored position reads, parses and rewrites one entry that
+// holds every trip, and every stored position past a full batch tries one more upload). The trip's
+// clock is simulated (one position per simulated second), the store is the in-memory double and
+// the service a local HTTP server that cuts every connection. Prints, for both and as a ratio:
+// the time to store all positions, the mean time of the first and of the last 100 stores, what
+// was written to the store, and the upload attempts and their bytes. It measures, it does not judge.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { CODES, position } from '@/navi/__testing__/tripReportHarness';
 import {
   addCoordinate,
-  COORDINATES_CACHE_KEY,
+  batchSizeOf,
   flushCoordinateCache,
+  resetUploadRetry,
+  tripKey,
   whenUploadsIdle,
 } from '@/navi/coordinateCache';
+import { syncCoordinate, type CoordinateRecord } from '@/navi/tripReportApi';
+import { httpTransportControl } from '@/platform/httpTransport/mock';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
-const STEP = 500;
-const GROWN = 4_000;
-const DELIVERED = 3_000;
+const POSITIONS = 7_200;
+const SAMPLE = 100;
+const INFO = { ...CODES, gpsTime: 1 };
 const HEADERS = { entCode: 'ENT-BENCH' };
 
-const elapsedMs = (started: bigint) => Number(process.hrtime.bigint() - started) / 1e6;
+type Cache = {
+  store(record: CoordinateRecord): Promise<unknown>;
+  idle(): Promise<void>;
+};
 
-it('coordinate cache growth', async () => {
+/** The earlier layout: one entry for every trip, read and written whole by every change. */
+function wholeEntryBaseline(baseUrl: string): Cache {
+  const KEY = 'AMAP_NAVI_COORDINATES';
+  const trip = tripKey(INFO);
+  const size = batchSizeOf(INFO.gpsTime);
+  let changes: Promise<unknown> = Promise.resolve();
+  let chain: Promise<unknown> = Promise.resolve();
+  let uploading = false;
+  const change = <T>(
+    apply: (cache: Record<string, CoordinateRecord[]>) => T,
+    write = true,
+  ): Promise<T> => {
+    const run = changes.then(async () => {
+      const text = await keyValueStore.getItem(KEY);
+      const cache = (text ? JSON.parse(text) : {}) as Record<string, CoordinateRecord[]>;
+      const result = apply(cache);
+      if (write) await keyValueStore.setItem(KEY, JSON.stringify(cache));
+      return result;
+    });
+    changes = run.catch(() => undefined);
+    return run;
+  };
+  const upload = () => {
+    chain = chain.then(async () => {
+      uploading = true;
+      try {
+        const list = await change((cache) => [...(cache[trip] ?? [])], false);
+        if (list.length < size) return;
+        const answer = await syncCoordinate(baseUrl, HEADERS, {
+          ...CODES,
+          carCoordinates: list.slice(0, size),
+        }).catch(() => undefined);
+        if (answer?.code === 'ACK') await change((cache) => cache[trip].splice(0, size));
+      } finally {
+        uploading = false;
+      }
+    });
+  };
+  return {
+    async store(record) {
+      const length = await change((cache) => (cache[trip] ??= []).push(record));
+      if (length >= size && !uploading) upload();
+    },
+    async idle() {
+      let current: Promise<unknown>;
+      do {
+        current = chain;
+        await current;
+      } while (current !== chain);
+    },
+  };
+}
+
+const appCache = (baseUrl: string): Cache => ({
+  store: (record) => addCoordinate(baseUrl, HEADERS, INFO, record),
+  idle: whenUploadsIdle,
+});
+
+/** A trip service that takes each request's body and cuts the connection: unreachable. */
+async function unreachableService() {
+  const counts = { attempts: 0, bytes: 0, answering: false };
+  const server = http.createServer((request, response) => {
+    request.on('data', (chunk: Buffer) => {
+      counts.bytes += chunk.length;
+    });
+    request.on('end', () => {
+      counts.attempts += 1;
+      if (counts.answering) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"code":"ACK","data":true}');
+      } else request.socket.destroy();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/expense/api`,
+    counts,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+type Service = Awaited<ReturnType<typeof unreachableService>>;
+
+type Figures = {
+  totalS: number;
+  first100Us: number;
+  last100Us: number;
+  writtenMb: number;
+  attempts: number;
+  sentMb: number;
+};
+
+async function tripOf(cache: Cache, service: Service): Promise<Figures> {
+  keyValueStoreControl.reset();
+  let written = 0;
+  // Counted by hand: a Jest spy would keep every written text.
+  const realSetItem = keyValueStore.setItem;
+  keyValueStore.setItem = (key, value) => {
+    written += key.length + value.length;
+    return realSetItem(key, value);
+  };
+  const before = { ...service.counts };
+  const times: number[] = [];
+  try {
+    for (let n = 0; n < POSITIONS; n += 1) {
+      // One position per simulated second; retries that come due go first.
+      jest.advanceTimersByTime(1_000);
+      const started = process.hrtime.bigint();
+      await cache.store(position(n));
+      times.push(Number(process.hrtime.bigint() - started) / 1e3);
+      await cache.idle();
+      // The test transport keeps every request it sent; only the counts matter here.
+      httpTransportControl.reset();
+    }
+  } finally {
+    keyValueStore.setItem = realSetItem;
+  }
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  return {
+    totalS: times.reduce((sum, value) => sum + value, 0) / 1e6,
+    first100Us: mean(times.slice(0, SAMPLE)),
+    last100Us: mean(times.slice(-SAMPLE)),
+    writtenMb: written / 1e6,
+    attempts: service.counts.attempts - before.attempts,
+    sentMb: (service.counts.bytes - before.bytes) / 1e6,
+  };
+}
+
+const LINES: [keyof Figures, string, number][] = [
+  ['totalS', 's to store all positions', 3],
+  ['first100Us', 'µs per store, first 100', 0],
+  ['last100Us', 'µs per store, last 100', 0],
+  ['writtenMb', 'MB written to the store', 1],
+  ['attempts', 'upload attempts', 0],
+  ['sentMb', 'MB of upload bodies sent', 2],
+];
+
+it('coordinate cache over a two-hour trip, service unreachable', async () => {
   for (const method of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
-  const trip = await startTripServer();
-  const info = { ...CODES, gpsTime: 2 };
-  const store = async (from: number, to: number) => {
-    for (let n = from; n < to; n += 1) {
-      await addCoordinate(trip.baseUrl, HEADERS, info, position(n));
-      await whenUploadsIdle();
-    }
-  };
-  const entryKb = () =>
-    ((keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY] ?? '').length / 1024).toFixed(0);
-
-  const grow = async (waitForUploads: boolean) => {
-    const lines: string[] = [];
-    for (let size = 0; size < GROWN; size += STEP) {
-      const started = process.hrtime.bigint();
-      // While an upload hangs the chain never empties: store without waiting for it.
-      for (let n = size; n < size + STEP; n += 1) {
-        await addCoordinate(trip.baseUrl, HEADERS, info, position(n));
-        if (waitForUploads) await whenUploadsIdle();
-      }
-      const ms = elapsedMs(started);
-      lines.push(
-        `  ${String(size).padStart(5)}–${String(size + STEP).padEnd(5)} ` +
-          `${((ms / STEP) * 1000).toFixed(0).padStart(6)} µs per position, entry ${entryKb()} KB`,
-      );
-    }
-    return lines.join('\n');
-  };
-
+  // Only the clock and the timers are simulated; sockets and promises run as they do.
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+  const service = await unreachableService();
   try {
-    trip.setMode('hold');
-    const held = await grow(false);
-    console.info(`coordinate cache, one upload pending all along:\n${held}`);
-    trip.setMode('nack');
-    trip.release();
-    await whenUploadsIdle();
-    await flushCoordinateCache(trip.baseUrl, HEADERS, { carAllowanceCode: 'x', routeCode: 'y' });
+    const app = await tripOf(appCache(service.baseUrl), service);
+    resetUploadRetry();
+    const baseline = await tripOf(wholeEntryBaseline(service.baseUrl), service);
+
+    const rows = LINES.map(([key, label, digits]) => {
+      const ratio = baseline[key] === 0 ? '—' : (app[key] / baseline[key]).toFixed(3);
+      return (
+        `  ${label.padEnd(28)} ${app[key].toFixed(digits).padStart(10)} ` +
+        `${baseline[key].toFixed(digits).padStart(10)} ${ratio.padStart(8)}`
+      );
+    });
+    const growth = (figures: Figures) => (figures.last100Us / figures.first100Us).toFixed(2);
+    console.info(
+      `coordinate cache, ${POSITIONS} positions, service unreachable\n` +
+        `  ${''.padEnd(28)} ${'app'.padStart(10)} ${'baseline'.padStart(10)} ${'ratio'.padStart(8)}\n` +
+        `${rows.join('\n')}\n` +
+        `  last 100 / first 100 stores: app ${growth(app)}×, baseline ${growth(baseline)}×`,
+    );
+
+    // Once the service answers, the end-of-trip flush takes what is left in one request.
+    service.counts.answering = true;
     keyValueStoreControl.reset();
-
-    trip.setMode('cut');
-    const attempts = trip.uploads().length;
-    const cut = await grow(true);
-    console.info(
-      `coordinate cache, upload unreachable (${trip.uploads().length - attempts} failed attempts):\n` +
-        cut,
-    );
-
-    trip.setMode('ack');
-    const flushStarted = process.hrtime.bigint();
-    await flushCoordinateCache(trip.baseUrl, HEADERS, info);
-    console.info(
-      `flush of ${GROWN} positions in one request: ${elapsedMs(flushStarted).toFixed(1)} ms`,
-    );
-
-    const before = trip.uploads().length;
-    const started = process.hrtime.bigint();
-    await store(0, DELIVERED);
-    const ms = elapsedMs(started);
-    console.info(
-      `coordinate cache, uploads delivered: ${DELIVERED} positions in ${ms.toFixed(0)} ms, ` +
-        `${((ms / DELIVERED) * 1000).toFixed(0)} µs per position, ` +
-        `${trip.uploads().length - before} batches, entry ${entryKb()} KB at the end`,
-    );
-    expect(trip.uploads().length - before).toBe(Math.floor(DELIVERED / 150));
+    for (let n = 0; n < 1_000; n += 1) {
+      await addCoordinate(service.baseUrl, HEADERS, INFO, position(n));
+    }
+    await whenUploadsIdle();
+    expect(await flushCoordinateCache(service.baseUrl, HEADERS, INFO)).toBe(true);
   } finally {
-    await trip.close();
+    resetUploadRetry();
+    jest.useRealTimers();
+    await service.close();
   }
 });

@@ -16,6 +16,7 @@ const BUILD_CONFIG_DEFAULTS = {
         ios: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
         android: '1b2c3d4e5f60718293a4b5c6d7e8f90a',
       },
+      webAppOrigins: ['https://app.tovira.example'],
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7prd', sceneId: 'prdsc7a1' },
       // WeChat app id and universal link; JPush app key.
@@ -32,6 +33,7 @@ const BUILD_CONFIG_DEFAULTS = {
         ios: '2c3d4e5f60718293a4b5c6d7e8f90a1b',
         android: '3d4e5f60718293a4b5c6d7e8f90a1b2c',
       },
+      webAppOrigins: ['https://app-uat.tovira.example'],
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7uat', sceneId: 'uatsc7b2' },
       // uat shares the prod WeChat app id; its JPush key is its own.
@@ -43,6 +45,7 @@ const BUILD_CONFIG_DEFAULTS = {
       staticHost: 'https://static.tovira.example',
       // The dev environment has no Android map key.
       amapKeys: { ios: '4e5f60718293a4b5c6d7e8f90a1b2c3d', android: '' },
+      webAppOrigins: ['https://app-dev.tovira.example'],
       trustedOrigins: [],
       captcha: { host: 'https://captcha.tovira.example', prefix: 'tv7dev', sceneId: 'devsc7c3' },
       // The dev environment has no WeChat app and an empty JPush key.
@@ -74,6 +77,50 @@ function envVarName(env, field) {
   return `TOVIRA_${env.toUpperCase()}_${field}`;
 }
 
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Checks one entry of an origin list that decides who may log in and use the bridge: an https
+ * origin, or a plain-http one on a loopback address (the browser preview). Anything else (another
+ * scheme, a path, a query, user info) stops the build.
+ * @param {string} entry
+ * @param {string} setting name of the setting, for the message
+ * @returns {string} the origin
+ */
+function checkedOrigin(entry, setting) {
+  let url;
+  try {
+    url = new URL(entry);
+  } catch {
+    throw new Error(`${setting}: "${entry}" is not an absolute address`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+  if (!secure && !loopback) {
+    throw new Error(`${setting}: "${entry}" is neither https nor plain http on a loopback address`);
+  }
+  if (entry.replace(/\/$/, '').toLowerCase() !== url.origin) {
+    throw new Error(`${setting}: "${entry}" is not a bare origin (no path, query or user info)`);
+  }
+  return url.origin;
+}
+
+/**
+ * A comma-separated origin list from a variable, or the default; every entry checked.
+ * @param {string | undefined} value
+ * @param {readonly string[]} fallback
+ * @param {string} setting
+ */
+function originList(value, fallback, setting) {
+  const entries = value
+    ? value
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+    : fallback;
+  return entries.map((entry) => checkedOrigin(entry, setting));
+}
+
 /**
  * The configuration: environment variables over the defaults. An unset or empty variable keeps
  * the default, except the Android map key, where an empty value is a legitimate setting.
@@ -86,7 +133,6 @@ function buildConfigFromEnv(vars) {
   const environments = {};
   for (const env of ENVIRONMENTS) {
     const base = BUILD_CONFIG_DEFAULTS.environments[env];
-    const origins = vars[envVarName(env, 'TRUSTED_ORIGINS')];
     environments[env] = {
       authHost: pick(envVarName(env, 'AUTH_HOST'), base.authHost),
       staticHost: pick(envVarName(env, 'STATIC_HOST'), base.staticHost),
@@ -94,12 +140,18 @@ function buildConfigFromEnv(vars) {
         ios: pick(envVarName(env, 'AMAP_IOS_KEY'), base.amapKeys.ios),
         android: vars[envVarName(env, 'AMAP_ANDROID_KEY')] ?? base.amapKeys.android,
       },
-      trustedOrigins: origins
-        ? origins
-            .split(',')
-            .map((origin) => origin.trim())
-            .filter(Boolean)
-        : base.trustedOrigins,
+      // The origins of the environment's web application: a login record is taken only when its
+      // `source` lies on one of them.
+      webAppOrigins: originList(
+        vars[envVarName(env, 'WEB_APP_ORIGINS')],
+        base.webAppOrigins,
+        envVarName(env, 'WEB_APP_ORIGINS'),
+      ),
+      trustedOrigins: originList(
+        vars[envVarName(env, 'TRUSTED_ORIGINS')],
+        base.trustedOrigins,
+        envVarName(env, 'TRUSTED_ORIGINS'),
+      ),
       // Account settings of the slide captcha service: its script host, prefix and scene id.
       captcha: {
         host: pick(envVarName(env, 'CAPTCHA_HOST'), base.captcha.host),
@@ -127,4 +179,11 @@ function buildConfigFromEnv(vars) {
   };
 }
 
-module.exports = { ENVIRONMENTS, BUILD_CONFIG_DEFAULTS, buildConfigFromEnv, envVarName };
+module.exports = {
+  ENVIRONMENTS,
+  BUILD_CONFIG_DEFAULTS,
+  LOOPBACK_HOSTS,
+  buildConfigFromEnv,
+  checkedOrigin,
+  envVarName,
+};

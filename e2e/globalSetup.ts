@@ -15,7 +15,8 @@ declare global {
   var __TOVIRA_PREVIEW__: PreviewService | undefined;
 }
 
-function freePort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on at the moment. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -51,6 +52,7 @@ export default async function globalSetup(): Promise<void> {
     chromium,
     appOrigin: service.appOrigin,
     demoOrigin: service.demoOrigin,
+    outsiderOrigin: service.outsiderOrigin,
     demoPassword: settings.demoPassword,
     appPort,
     demoPort,

@@ -54,6 +54,8 @@ export async function openApp(
     path?: string;
     storage?: Record<string, string>;
     permissions?: string[];
+    /** Script run in every page of the context before the page's own scripts. */
+    initScript?: string;
     /** A phone's screen: touch events and a mobile viewport besides the size. */
     phone?: boolean;
     /** Runs on the new context before the app's page opens (clock, init scripts). */
@@ -69,6 +71,7 @@ export async function openApp(
     ['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
     { origin: appOrigin },
   );
+  if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -29,7 +29,8 @@ import {
 const START_PATH = '/car-mileage/start-navigate';
 const SYNC_PATH = '/car-mileage/sync-coordinateV2';
 const OVER_PATH = '/car-mileage/over-navigate';
-const CACHE_KEY = 'AMAP_NAVI_COORDINATES';
+/** The coordinate cache's index; each trip's records are in chunks beside it. */
+const CACHE_INDEX_KEY = 'AMAP_NAVI_COORDINATES/index';
 const NAVI_BAR = '[data-testid="amap-navi-preview"]';
 const END_EVENT = 'amapNavi/onEndNavi';
 
@@ -95,17 +96,29 @@ async function waitForEndEvent(frame: Frame, count: number, timeout: number): Pr
 
 type CachedPosition = Record<string, unknown>;
 
-/** The positions cached for the trip with the given key ("" for every trip, concatenated). */
+/**
+ * Runs in the page: the positions cached for the trip with the given key ("" for every trip,
+ * concatenated), read from the index and the trips' chunks.
+ */
+function readCachedPositions([indexKey, key]: readonly [string, string]): CachedPosition[] {
+  type Span = { first: number; skip: number; last: number };
+  const index = JSON.parse(window.localStorage.getItem(indexKey) ?? '{}') as Record<string, Span>;
+  const prefix = indexKey.slice(0, indexKey.lastIndexOf('/') + 1);
+  const records = (trip: string, { first, skip, last }: Span) => {
+    let out: CachedPosition[] = [];
+    for (let n = first; n <= last; n += 1) {
+      const text = window.localStorage.getItem(`${prefix}${encodeURIComponent(trip)}/${n}`);
+      const chunk = (text ? JSON.parse(text) : []) as CachedPosition[];
+      out = out.concat(chunk.slice(n === first ? skip : 0));
+    }
+    return out;
+  };
+  if (key) return Object.hasOwn(index, key) ? records(key, index[key]) : [];
+  return Object.entries(index).flatMap(([trip, span]) => records(trip, span));
+}
+
 function cachedPositions(app: AppPage, key?: string): Promise<CachedPosition[]> {
-  return app.page.evaluate(
-    ([storageKey, key]) => {
-      const text = window.localStorage.getItem(storageKey);
-      const cache = (text ? JSON.parse(text) : {}) as Record<string, CachedPosition[]>;
-      if (key) return cache[key] ?? [];
-      return Object.values(cache).flat();
-    },
-    [CACHE_KEY, key ?? ''] as const,
-  );
+  return app.page.evaluate(readCachedPositions, [CACHE_INDEX_KEY, key ?? ''] as const);
 }
 
 /**
@@ -256,14 +269,8 @@ describe('car navigation with trip reports', () => {
 
     // A few positions in, the user ends the trip early (end type 2).
     await app.page.waitForFunction(
-      (key) => {
-        const cache = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<
-          string,
-          unknown[]
-        >;
-        return Object.values(cache).some((list) => list.length >= 4);
-      },
-      CACHE_KEY,
+      `(${readCachedPositions.toString()})(${JSON.stringify([CACHE_INDEX_KEY, ''])}).length >= 4`,
+      undefined,
       { timeout: 10_000 },
     );
     await bar.getByRole('button').click();

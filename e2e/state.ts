@@ -12,6 +12,8 @@ export type E2eState = {
   chromium: string;
   appOrigin: string;
   demoOrigin: string;
+  /** An outside page's origin, trusted by nobody. */
+  outsiderOrigin: string;
   demoPassword: string;
   appPort: number;
   demoPort: number;

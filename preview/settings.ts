@@ -8,6 +8,8 @@ export type PreviewSettings = {
   appPort: number;
   /** Port of the demo web application (a second origin, so the bridge's origin check is real). */
   demoPort: number;
+  /** Port of an outside page: neither the app nor its web application (0: any free port). */
+  outsiderPort: number;
   /** Password of every demo account. */
   demoPassword: string;
   /** Captcha account prefix and scene id that the demo captcha accepts. */
@@ -38,6 +40,7 @@ export function previewSettings(
     host: env.PREVIEW_HOST || '127.0.0.1',
     appPort,
     demoPort: numberFrom(env.PREVIEW_DEMO_PORT, appPort === 0 ? 0 : appPort + 1),
+    outsiderPort: numberFrom(env.PREVIEW_OUTSIDER_PORT, appPort === 0 ? 0 : appPort + 2),
     demoPassword: env.PREVIEW_DEMO_PASSWORD || 'Tovira123',
     captchaPrefix: env.PREVIEW_CAPTCHA_PREFIX || 'tvr9dm',
     captchaSceneId: env.PREVIEW_CAPTCHA_SCENE_ID || 'scn4prv1',
@@ -50,5 +53,12 @@ export function previewSettings(
 
 /** Settings for tests: ports chosen by the system, nothing printed. */
 export function testSettings(overrides: Partial<PreviewSettings> = {}): PreviewSettings {
-  return { ...previewSettings({}), appPort: 0, demoPort: 0, log: false, ...overrides };
+  return {
+    ...previewSettings({}),
+    appPort: 0,
+    demoPort: 0,
+    outsiderPort: 0,
+    log: false,
+    ...overrides,
+  };
 }

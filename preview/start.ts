@@ -1,6 +1,7 @@
 // `npm run preview`: builds the app for the web (dev environment, every host pointed at the local
 // service) and starts the local stand-in service with the demo web application.
 //   PREVIEW_PORT, PREVIEW_DEMO_PORT  ports of the app origin (8081) and the demo web app (8082)
+//   PREVIEW_OUTSIDER_PORT           port of an outside page, trusted by nobody (8083)
 //   PREVIEW_SKIP_BUILD=1            serve the last build as it is
 //   other PREVIEW_* settings: preview/settings.ts
 import { spawnSync } from 'node:child_process';
@@ -31,6 +32,8 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
     TOVIRA_DEV_CAPTCHA_HOST: origin,
     TOVIRA_DEV_CAPTCHA_PREFIX: settings.captchaPrefix,
     TOVIRA_DEV_CAPTCHA_SCENE_ID: settings.captchaSceneId,
+    // The demo web application is the dev build's web application (plain http on loopback).
+    TOVIRA_DEV_WEB_APP_ORIGINS: originOf(settings, settings.demoPort),
   };
 }
 
@@ -58,6 +61,7 @@ export function printWelcome(settings: PreviewSettings, service: PreviewService)
   console.log(`
 Tovira preview:        ${service.appOrigin}/
 Demo web application:  ${service.demoOrigin}/  (the bridge playground; log in to see it in the app)
+Outside page:          ${service.outsiderOrigin}/  (trusted by nobody; open it from the playground)
 Demo accounts (password "${settings.demoPassword}"; verification codes appear in this log):
 ${DEMO_ACCOUNTS.map((entry) => `  ${entry.account.padEnd(width)}  ${entry.note}`).join('\n')}
 Single sign-on: open ${service.appOrigin}/adfs or ${service.appOrigin}/azure, sign in with any account above; it returns into the app.
@@ -67,7 +71,7 @@ Admin: POST ${service.appOrigin}/__preview/trip-mode {"mode":"normal|unreachable
 
 async function main(): Promise<void> {
   const settings = previewSettings();
-  if (settings.appPort === 0 || settings.demoPort === 0) {
+  if (settings.appPort === 0 || settings.demoPort === 0 || settings.outsiderPort === 0) {
     throw new Error('the preview needs fixed ports: the build names them');
   }
   if (process.env.PREVIEW_SKIP_BUILD !== '1' || !fs.existsSync(path.join(APP_DIR, 'index.html'))) {

@@ -1,9 +1,14 @@
+import { EXTERNAL_APP_PREFIXES } from '@/webapp/linkFilter';
+
+import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
+
 // The config plugins edit generated native sources; their edits are plain text transforms.
 const {
   setAppDelegateModule,
   setMainActivityComponent,
 } = require('../plugins/withMainComponentName');
 const { setJPushPlaceholders } = require('../plugins/withJPush');
+const { addAndroidQueries, addQueriesSchemes } = require('../plugins/withExternalSchemes');
 
 describe('main component name', () => {
   it.each([
@@ -51,5 +56,54 @@ describe('JPush manifest placeholders', () => {
     expect(() => setJPushPlaceholders('android {}', { appKey: '', channel: 'c' })).toThrow(
       /defaultConfig/,
     );
+  });
+});
+
+describe('external app schemes', () => {
+  it('are the schemes of every prefix that the link filter opens', () => {
+    expect(EXTERNAL_APP_SCHEMES).toEqual(
+      EXTERNAL_APP_PREFIXES.map((prefix) => prefix.replace(/:(\/\/)?$/, '')),
+    );
+  });
+
+  it('are declared once each in Info.plist, without the schemes iOS handles itself', () => {
+    const once = addQueriesSchemes(
+      { LSApplicationQueriesSchemes: ['weixin'] },
+      EXTERNAL_APP_SCHEMES,
+    );
+    const twice = addQueriesSchemes(once, EXTERNAL_APP_SCHEMES);
+    expect([...twice.LSApplicationQueriesSchemes].sort()).toEqual(
+      EXTERNAL_APP_SCHEMES.filter((scheme) => !['tel', 'mailto', 'sms'].includes(scheme)).sort(),
+    );
+  });
+
+  it('are declared once each as viewing intents in the Android manifest queries', () => {
+    const manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [{ package: [{ $: { 'android:name': 'com.tencent.mm' } }] }],
+      },
+    };
+    const twice = addAndroidQueries(addAndroidQueries(manifest, ['tel', 'weixin']), ['weixin']);
+    expect(twice.manifest.queries).toEqual([
+      {
+        package: [{ $: { 'android:name': 'com.tencent.mm' } }],
+        intent: ['tel', 'weixin'].map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ]);
+  });
+});
+
+describe('app configuration', () => {
+  it('keeps Android backups off and installs the scheme declarations', () => {
+    const config = appConfig({ config: {} } as never);
+    expect(config.android?.allowBackup).toBe(false);
+    expect(config.plugins).toContainEqual([
+      './plugins/withExternalSchemes',
+      { schemes: EXTERNAL_APP_SCHEMES },
+    ]);
   });
 });

@@ -15,6 +15,8 @@ for (const mockName of mockAdapters) {
 }
 
 beforeEach(() => {
+  // Nobody is logged in at the start of a test: the trusted web application lives in memory.
+  (jest.requireActual('@/account/webAppTrust') as { forgetWebApp(): void }).forgetWebApp();
   for (const mockName of mockAdapters) {
     const controls = jest.requireMock(`@/platform/${mockName}`) as Record<string, unknown>;
     for (const [name, control] of Object.entries(controls)) {

@@ -2,7 +2,8 @@
 //   the app origin: the app's web build, the authentication API, the account and privacy pages,
 //     the captcha script, the splash files, the trip-report endpoints and the admin endpoints
 //     under "/__preview/";
-//   the demo origin: the demo web application (the `source` of every login record).
+//   the demo origin: the demo web application (the `source` of every login record);
+//   the outsider origin: an outside page, trusted by nobody.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +28,7 @@ import {
   type Response,
   type Routes,
 } from './http';
+import { outsiderRoutes } from './outsider';
 import { pageRoutes } from './pages';
 import { splashRoutes } from './splash';
 import { createTripService, type TripService } from './trip';
@@ -41,6 +43,7 @@ export type EchoRecord = {
 export type PreviewService = {
   appOrigin: string;
   demoOrigin: string;
+  outsiderOrigin: string;
   auth: AuthService;
   trip: TripService;
   demo: DemoSite;
@@ -176,8 +179,16 @@ export async function startPreviewService(
       (_req, res) => notFound(res),
     ),
   );
+  let outsiderRoutesNow: Routes = {};
+  const outsiderServer = http.createServer(
+    handlerOf(
+      () => outsiderRoutesNow,
+      (_req, res) => notFound(res),
+    ),
+  );
   const appOrigin = await listen(appServer, settings.host, settings.appPort);
   const demoOrigin = await listen(demoServer, settings.host, settings.demoPort);
+  const outsiderOrigin = await listen(outsiderServer, settings.host, settings.outsiderPort);
 
   const webAppSource = `${demoOrigin}/`;
   const proofs = createCaptchaProofs(settings.captchaProofTtlMs);
@@ -223,6 +234,7 @@ export async function startPreviewService(
     },
   };
   demoRoutes = { ...bootstrap, ...demo.routes };
+  outsiderRoutesNow = { ...bootstrap, ...outsiderRoutes(outsiderOrigin, demoOrigin) };
 
   const closeServer = (server: http.Server) =>
     new Promise<void>((resolve) => {
@@ -232,12 +244,17 @@ export async function startPreviewService(
   return {
     appOrigin,
     demoOrigin,
+    outsiderOrigin,
     auth,
     trip,
     demo,
     echoes,
     close: async () => {
-      await Promise.all([closeServer(appServer), closeServer(demoServer)]);
+      await Promise.all([
+        closeServer(appServer),
+        closeServer(demoServer),
+        closeServer(outsiderServer),
+      ]);
     },
   };
 }

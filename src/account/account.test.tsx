@@ -18,9 +18,10 @@ import {
   readStoredLoginData,
 } from './loginData';
 import { useThirdLogin } from './useThirdLogin';
+import { isTrustedOrigin, loginLanguage, trustedLoginRecord, trustedOrigins } from './webAppTrust';
 
 const record = {
-  source: 'https://app.tovira.example/home',
+  source: 'https://app-dev.tovira.example/home',
   lang: 'en',
   token: 'x',
   nested: { a: 1 },
@@ -121,6 +122,64 @@ describe('handleUrl', () => {
     expect(handleUrl('tovira://invoice/list')).toBe(false);
     expect(handleUrl('tovira://?ssoLoginData=')).toBe(false);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+/** Sign-on records that this build (dev: web application on https://app-dev.tovira.example) refuses. */
+const REFUSED_RECORDS: [string, unknown][] = [
+  ['another origin', { source: 'https://evil.example/home' }],
+  ['a look-alike host', { source: 'https://app-dev.tovira.example.evil.example/' }],
+  ['user info before another host', { source: 'https://app-dev.tovira.example@evil.example/' }],
+  ['another port', { source: 'https://app-dev.tovira.example:8443/' }],
+  ['plain http on the same host', { source: 'http://app-dev.tovira.example/home' }],
+  ['a script address', { source: 'javascript:alert(document.cookie)' }],
+  ['a data address', { source: 'data:text/html,<script>1</script>' }],
+  ['a file address', { source: 'file:///data/user/0/com.tovira.dev/' }],
+  ['a relative address', { source: '/home' }],
+  ['no source', { lang: 'en' }],
+  ['a source that is no text', { source: ['https://app-dev.tovira.example/'] }],
+  ['a list', [{ source: 'https://app-dev.tovira.example/' }]],
+];
+
+describe('sign-on records from a link', () => {
+  it.each(REFUSED_RECORDS)(
+    'refuses a record with %s: nothing stored, nothing trusted, screen unchanged',
+    async (_, value) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await renderRouter();
+      const before = currentRoute();
+      expect(handleUrl(`tovira://?ssoLoginData=${encodeCarriedLoginData(value)}`)).toBe(false);
+      await settle();
+      expect(keyValueStoreControl.snapshot()).toEqual({});
+      expect(currentRoute()).toBe(before);
+      expect(trustedLoginRecord()).toBeNull();
+      expect(isTrustedOrigin('https://evil.example')).toBe(false);
+      // The warning names no part of the record.
+      const logged = warnings.mock.calls.flat().join(' ');
+      expect(logged).toMatch(/refused/);
+      expect(logged).not.toMatch(/evil|javascript|data:|file:/);
+      warnings.mockRestore();
+    },
+  );
+
+  it('takes a record on the web application, trusting its origin only', async () => {
+    await renderRouter();
+    expect(handleUrl(`tovira://?ssoLoginData=${carried}`)).toBe(true);
+    await settle();
+    expect(currentRoute()).toBe('H5');
+    expect([...trustedOrigins()]).toEqual(['https://app-dev.tovira.example']);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['zh-TW', 'zh-TW'],
+    ['EN', ''],
+    ['de', ''],
+    ['', ''],
+    [5, ''],
+    [undefined, ''],
+  ])('reads the login language %p as %p', (lang, expected) => {
+    expect(loginLanguage({ source: record.source, lang: lang as string })).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import { legacyUnescape } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
 
-import { decodeCarriedLoginData, login, type LoginData } from './loginData';
+import { decodeCarriedLoginData, login } from './loginData';
+import { acceptLoginRecord, warnRefusedRecord } from './webAppTrust';
 
 const SSO_KEY = 'ssoLoginData';
 
@@ -27,7 +28,8 @@ export function readSsoLoginValue(url: string): string | null {
 
 /**
  * Takes one incoming link. Answers true when it carried a single-sign-on login, which is then
- * stored and shown; any other link, or one that cannot be decoded, answers false.
+ * stored and shown; any other link, one that cannot be decoded, or one whose record names another
+ * web application than this build's answers false and changes nothing.
  */
 export function handleUrl(url: string): boolean {
   try {
@@ -35,7 +37,12 @@ export function handleUrl(url: string): boolean {
     if (!value) return false;
     const record = decodeCarriedLoginData(value);
     if (record === null || record === false || record === 0 || record === '') return false;
-    login(record as LoginData, true).catch((error: unknown) =>
+    const accepted = acceptLoginRecord(record);
+    if (!accepted) {
+      warnRefusedRecord('handleUrl');
+      return false;
+    }
+    login(accepted, true).catch((error: unknown) =>
       logger.error('handleUrl: storing the login failed, error', error),
     );
     return true;

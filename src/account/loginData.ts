@@ -3,6 +3,8 @@ import { decodeBase64, encodeBase64 } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { acceptLoginRecord, forgetWebApp, trustWebApp, warnRefusedRecord } from './webAppTrust';
+
 export const LOGIN_DATA_KEY = 'toviraLoginData';
 
 /** The login record that the service hands over; kept whole, only a few fields are read. */
@@ -18,16 +20,28 @@ export type LoginData = {
   [field: string]: unknown;
 };
 
-/** Keeps the record (when `persist`) and shows the web application in place of this screen. */
-export async function login(record: LoginData, persist: boolean): Promise<void> {
-  if (persist) {
-    await keyValueStore.setItem(LOGIN_DATA_KEY, JSON.stringify(record));
+/**
+ * Keeps the record (when `persist`), trusts its web application and shows it in place of this
+ * screen. A record whose `source` is not on the build's web-application origins is refused:
+ * nothing is stored, nothing is trusted and the screen stays; the answer is then false.
+ */
+export async function login(record: LoginData, persist: boolean): Promise<boolean> {
+  const accepted = acceptLoginRecord(record);
+  if (!accepted) {
+    warnRefusedRecord('login');
+    return false;
   }
+  if (persist) {
+    await keyValueStore.setItem(LOGIN_DATA_KEY, JSON.stringify(accepted));
+  }
+  trustWebApp(accepted);
   NavigationService.replace('H5');
+  return true;
 }
 
-/** Drops the record and shows the login screen, whether or not the removal worked. */
+/** Drops the record and the trust, and shows the login screen, whether or not the removal worked. */
 export async function logout(): Promise<void> {
+  forgetWebApp();
   try {
     await keyValueStore.removeItem(LOGIN_DATA_KEY);
   } catch (error) {

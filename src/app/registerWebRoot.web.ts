@@ -1,8 +1,11 @@
 import { AppRegistry } from 'react-native';
 
-// In the browser nothing starts the registered component: run it into the page's root element.
+import { prepareLocale } from '@/i18n';
+
+// In the browser nothing starts the registered component: run it into the page's root element,
+// once the stored locale and its texts are known, so that the first screen is drawn in it.
 export function registerWebRoot(name: string): void {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(name, { rootTag });
+  void prepareLocale().then(() => AppRegistry.runApplication(name, { rootTag }));
 }

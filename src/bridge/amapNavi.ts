@@ -57,14 +57,27 @@ function splitRequestParams(requestParams: unknown): { baseUrl: string; headers:
   return { baseUrl: typeof baseUrl === 'string' ? baseUrl : '', headers };
 }
 
-/** The request data for the log, with the header values left to the logger's redaction. */
+/**
+ * The request data for the log: the route points only counted (positions stay off the log), the
+ * header values left to the logger's redaction.
+ */
 function loggable(data: Record<string, unknown>): Record<string, unknown> {
-  if (!('requestParams' in data)) return data;
+  const { points, ...rest } = data;
+  const logged: Record<string, unknown> = rest;
+  if (points !== undefined) logged.points = Array.isArray(points) ? points.length : typeof points;
+  if (!('requestParams' in data)) return logged;
   const { baseUrl, headers } = splitRequestParams(data.requestParams);
-  return { ...data, requestParams: { baseUrl, headers } };
+  return { ...logged, requestParams: { baseUrl, headers } };
 }
 
-function startNavigation(context: BridgeContext, controller: AmapNaviController): void {
+/** The trip of the latest accepted "showAmapNavi"; a trip's exit acts only while it is this one. */
+type CurrentTrip = { current: object | null };
+
+function startNavigation(
+  context: BridgeContext,
+  controller: AmapNaviController,
+  trips: CurrentTrip,
+): void {
   try {
     const data = dataRecord(context.data) ?? {};
     const whiteList: readonly unknown[] = Array.isArray(data.whiteListCompanyIds)
@@ -83,12 +96,19 @@ function startNavigation(context: BridgeContext, controller: AmapNaviController)
     // One trip at a time: handlers of a trip that never ended (its route screen failed to open,
     // or the end event never came) would otherwise report this trip's events under their codes.
     controller.removeAllNaviEvent();
+    const thisTrip = {};
+    trips.current = thisTrip;
     const reporting = getTripReporting();
     if (reporting) {
       const { baseUrl, headers } = splitRequestParams(data.requestParams);
+      // A report of a trip the user has left may fail after another trip has started: it must
+      // not end that trip. The failure still answers this trip's own request.
       const exit = (errorCode: string, errorMsg?: string) => {
-        controller.removeAllNaviEvent();
-        controller.closeRouteActivity().catch(() => undefined);
+        if (trips.current === thisTrip) {
+          trips.current = null;
+          controller.removeAllNaviEvent();
+          controller.closeRouteActivity().catch(() => undefined);
+        }
         fail(context, errorCode, errorMsg);
       };
       // The codes go into this trip's own record, even if a later request has made another
@@ -155,6 +175,7 @@ export function createAmapNavi(
   controller: AmapNaviController = AmapNaviController.getInstance(),
 ): BridgeService {
   let initialised = false;
+  const trips: CurrentTrip = { current: null };
 
   return async function amapNavi(context: BridgeContext): Promise<void> {
     if (context.subType === 'showAmapNavi') {
@@ -183,7 +204,7 @@ export function createAmapNavi(
       }
     }
     resetMileageInfo();
-    if (context.subType === 'showAmapNavi') startNavigation(context, controller);
+    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips);
     else if (context.subType === 'syncInterruptedNaviData') await syncInterruptedNaviData(context);
   };
 }

@@ -31,6 +31,18 @@ describe('jpush/init', () => {
     expect(fake.posted).toEqual([]);
   });
 
+  it("keeps the SDK's debug logging off in a release build", async () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      await handleJpush(serviceContext('init', {}).context);
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(pushControl.calls()[0]).toEqual({ op: 'setLoggerEnable', enable: false });
+  });
+
   it('uses the empty key in dev', async () => {
     await handleJpush(serviceContext('init', {}).context);
     expect(pushControl.calls()).toContainEqual(expect.objectContaining({ op: 'init', appKey: '' }));

@@ -37,7 +37,8 @@ function setAlias(alias: string): void {
 
 /** Starts push for the user `userCode`; the alias follows once the SDK reports a connection. */
 export async function initJpush(userCode?: string): Promise<void> {
-  push.setLoggerEnable(true);
+  // The SDK's own debug output only in development builds.
+  push.setLoggerEnable(__DEV__);
   if (Platform.OS === 'ios') await push.requestNotificationPermission();
   push.addConnectEventListener((state) => {
     if (state?.connectEnable === true) setAlias(userCode || fallbackPushAlias);

@@ -22,6 +22,8 @@ function freshService(bundleId = 'com.tovira.common'): Fresh {
       wechatControl: require('@/platform/wechat').wechatControl,
       deviceInfoControl: require('@/platform/deviceInfo').deviceInfoControl,
     };
+    // The fresh app's web application is trusted, so that the replies reach its page.
+    require('@/webapp/__testing__/bridgeHarness').trustTestWebApp();
   });
   fresh!.deviceInfoControl.set({ bundleId });
   return fresh!;

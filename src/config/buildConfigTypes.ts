@@ -11,7 +11,12 @@ export type EnvironmentConfig = {
   staticHost: string;
   /** AMap SDK keys of this environment. */
   amapKeys: MapKeys;
-  /** Origins, besides the stored web application's, whose pages may use the bridge. */
+  /**
+   * Origins of the environment's web application (https, or plain http on a loopback address):
+   * a login record is taken only when its `source` lies on one of them.
+   */
+  webAppOrigins: string[];
+  /** Origins, besides the logged-in web application's, whose pages may use the bridge. */
   trustedOrigins: string[];
   /** Account settings of the slide captcha service. */
   captcha: CaptchaConfig;

@@ -95,4 +95,47 @@ describe('build configuration from the environment', () => {
     expect(config.marketingHost).toBe('https://www.test');
     expect(config.environments.prod.authHost).toMatch(/^https:\/\/[^/]+$/);
   });
+
+  it.each([
+    ['an https origin', 'https://app.tenant.example', ['https://app.tenant.example']],
+    ['a trailing slash', 'https://app.tenant.example/', ['https://app.tenant.example']],
+    [
+      'several',
+      'https://a.example, https://b.example:8443',
+      ['https://a.example', 'https://b.example:8443'],
+    ],
+    ['plain http on 127.0.0.1', 'http://127.0.0.1:8082', ['http://127.0.0.1:8082']],
+    ['plain http on localhost', 'http://localhost:8082', ['http://localhost:8082']],
+    ['plain http on [::1]', 'http://[::1]:8082', ['http://[::1]:8082']],
+  ])('takes web-application origins: %s', (_, value, expected) => {
+    const config = buildConfigFromEnv({ TOVIRA_PROD_WEB_APP_ORIGINS: value });
+    expect(config.environments.prod.webAppOrigins).toEqual(expected);
+  });
+
+  it.each([
+    ['plain http elsewhere', 'http://app.tenant.example'],
+    ['plain http on a private address', 'http://192.168.1.5:8080'],
+    ['a path', 'https://app.tenant.example/web'],
+    ['a query', 'https://app.tenant.example?x=1'],
+    ['user info', 'https://user@app.tenant.example'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///sdcard'],
+    ['no address', 'app.tenant.example'],
+  ])('stops the build for a web-application origin with %s', (_, value) => {
+    expect(() => buildConfigFromEnv({ TOVIRA_UAT_WEB_APP_ORIGINS: value })).toThrow(
+      /TOVIRA_UAT_WEB_APP_ORIGINS/,
+    );
+    expect(() => buildConfigFromEnv({ TOVIRA_UAT_TRUSTED_ORIGINS: value })).toThrow(
+      /TOVIRA_UAT_TRUSTED_ORIGINS/,
+    );
+  });
+
+  it('has https placeholder web-application origins in every environment', () => {
+    const config = buildConfigFromEnv({});
+    for (const env of ['prod', 'uat', 'dev'] as const) {
+      expect(config.environments[env].webAppOrigins).toEqual([
+        expect.stringMatching(/^https:\/\/[^/]+$/),
+      ]);
+    }
+  });
 });

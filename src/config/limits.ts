@@ -6,4 +6,17 @@ export const httpLimits = {
   requestTimeoutMs: 15_000,
   /** The largest answer body the HTTP client takes; a larger one is refused. */
   maxResponseBytes: 2 * 1024 * 1024,
+  /** The largest splash configuration file taken (a few addresses of JSON). */
+  splashConfigMaxBytes: 64 * 1024,
+  /** The largest splash image taken. */
+  splashImageMaxBytes: 10 * 1024 * 1024,
+};
+
+// Limits of one bridge message from a page. A larger or deeper message is answered with an error
+// reply and reaches no service.
+export const bridgeLimits = {
+  /** The longest message text taken, in UTF-16 code units (about 2 MB of ASCII). */
+  maxMessageChars: 2 * 1024 * 1024,
+  /** How deep arrays and records may nest in a request (the request record itself is level 1). */
+  maxDepth: 64,
 };

@@ -13,12 +13,12 @@ export {
   LOCALE_KEY,
   LOCALE_STORE_KEY,
   localeStore,
+  prepareLocale,
   reloadLocale,
   useLocale,
 } from './localeStore';
 export type { LocaleState } from './localeStore';
 export { translate } from './translate';
-export { translationTables } from './translationTables';
 export type { TranslationKey, TranslationTable } from './types';
 
 /**

@@ -2,7 +2,10 @@ import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
 import { isLocaleCode, LOCALE, type LocaleCode } from '@/config/constants';
+import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
+
+import { isTableLoaded, loadTable } from './localeTables';
 
 export type LocaleState = {
   /** The current locale; "zh" until the persisted choice has been read. */
@@ -33,16 +36,40 @@ const recordStorage: StateStorage = {
 let changeCount = 0;
 let changeCountAtReadStart = 0;
 
+// A locale becomes current only once its texts are at hand, so nothing is drawn in another
+// language in between. On the device they always are; the browser may first fetch the table. A
+// table that cannot be fetched does not hold the choice back: its texts then fall back to Chinese.
+let tablesPending: Promise<void> = Promise.resolve();
+
+function whenTableAtHand(code: LocaleCode, apply: () => void): void {
+  if (isTableLoaded(code)) {
+    apply();
+    return;
+  }
+  const loading = loadTable(code)
+    .catch((error: unknown) => logger.warn(`i18n: the texts of ${code} could not be loaded`, error))
+    .then(apply);
+  tablesPending = Promise.all([tablesPending, loading]).then(() => undefined);
+}
+
+let setCurrent: (code: LocaleCode) => void = () => undefined;
+
 export const localeStore = create<LocaleState>()(
   persist(
-    (set) => ({
-      locale: LOCALE.ZH,
-      setLocale: (code) => {
-        if (!isLocaleCode(code)) return;
-        changeCount += 1;
-        set({ locale: code });
-      },
-    }),
+    (set) => {
+      setCurrent = (code) => set({ locale: code });
+      return {
+        locale: LOCALE.ZH,
+        setLocale: (code) => {
+          if (!isLocaleCode(code)) return;
+          changeCount += 1;
+          const change = changeCount;
+          whenTableAtHand(code, () => {
+            if (change === changeCount) setCurrent(code);
+          });
+        },
+      };
+    },
     {
       name: LOCALE_STORE_KEY,
       version: 0,
@@ -54,7 +81,13 @@ export const localeStore = create<LocaleState>()(
       merge: (persisted, current) => {
         if (changeCount !== changeCountAtReadStart) return current;
         const stored = (persisted as { locale?: unknown } | undefined)?.locale;
-        return isLocaleCode(stored) ? { ...current, locale: stored } : current;
+        if (!isLocaleCode(stored)) return current;
+        if (isTableLoaded(stored)) return { ...current, locale: stored };
+        const readAt = changeCount;
+        whenTableAtHand(stored, () => {
+          if (readAt === changeCount) setCurrent(stored);
+        });
+        return current;
       },
     },
   ),
@@ -63,6 +96,14 @@ export const localeStore = create<LocaleState>()(
 /** Reads the persisted record again; resolves when done, also when the read fails. */
 export function reloadLocale(): Promise<void> {
   return localeStore.persist.rehydrate().catch(() => undefined);
+}
+
+/**
+ * Reads the persisted record and waits until the texts of the locale it names are at hand; never
+ * fails. The browser build draws its first screen after this.
+ */
+export function prepareLocale(): Promise<void> {
+  return reloadLocale().then(() => tablesPending);
 }
 
 /** The current locale, for screens: the caller is drawn again when it changes. */
@@ -91,5 +132,6 @@ export async function initLocale(): Promise<void> {
   }
   if (isLocaleCode(stored) && stored !== localeStore.getState().locale) {
     localeStore.getState().setLocale(stored);
+    await tablesPending;
   }
 }

@@ -1,4 +1,4 @@
-import { translationTables } from './translationTables';
+import { loadedTable } from './localeTables';
 
 function ownText(table: object | undefined, key: string): string | undefined {
   if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
@@ -11,7 +11,5 @@ function ownText(table: object | undefined, key: string): string | undefined {
  * Chinese text; undefined when no table holds the key. Keys compare exactly, blanks included.
  */
 export function translate(locale: string, key: string): string | undefined {
-  const tables = translationTables as Readonly<Record<string, object | undefined>>;
-  const table = Object.prototype.hasOwnProperty.call(tables, locale) ? tables[locale] : undefined;
-  return ownText(table, key) ?? ownText(translationTables.zh, key);
+  return ownText(loadedTable(locale), key) ?? ownText(loadedTable('zh'), key);
 }

@@ -373,7 +373,6 @@ describe('InvoiceScanFlow: the merchant page', () => {
   it('keeps the view safe: no file access, no insecure content, fixed text zoom', async () => {
     await openMerchantPage();
     expect(webViewControl.current().props).toMatchObject({
-      originWhitelist: ['*'],
       domStorageEnabled: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,

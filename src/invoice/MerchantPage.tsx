@@ -28,9 +28,6 @@ import {
 
 import { ACCENT_BLUE, NoticeWithAction } from './InvoiceScreens';
 
-// Any address may show, scripts and web storage on; no file access, no insecure content.
-const ALL_ORIGINS = ['*'];
-
 export type MerchantPageProps = {
   url: string;
   webViewRef: RefObject<WebViewHandle | null>;
@@ -71,7 +68,7 @@ export function MerchantPage({
   }, []);
 
   const onOpenWindow = (target: string) => {
-    if (!guard({ url: target })) return;
+    if (!guard({ url: target, isTopFrame: true })) return;
     const address = getWebUrl(target) as string;
     lastGoodUrlRef.current = address;
     setLoadFailed(false);
@@ -132,7 +129,6 @@ export function MerchantPage({
           testID="invoice-webView"
           source={source}
           style={styles.webView}
-          originWhitelist={ALL_ORIGINS}
           domStorageEnabled
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}

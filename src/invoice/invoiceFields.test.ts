@@ -1,4 +1,4 @@
-import { translationTables } from '@/i18n';
+import { translationTables } from '@/i18n/translationTables';
 import type { TranslationKey } from '@/i18n';
 
 import { copyAllText, invoiceFields } from './invoiceFields';

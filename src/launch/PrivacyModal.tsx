@@ -9,6 +9,7 @@ import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { WebView } from '@/platform/webView';
+import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
 
 import { privacyPageUrl } from './privacyPage';
 import { HAS_ENTER_KEY, useLoginStore } from './useLoginStore';
@@ -54,7 +55,12 @@ export function PrivacyModal({ routeName, portalKey }: PrivacyModalProps) {
   };
   return (
     <Dialog testID="privacy-modal" label={i18n('《隐私政策》')} bodyStyle={styles.body}>
-      <WebView testID="privacy-page" source={{ uri }} style={styles.page} />
+      <WebView
+        testID="privacy-page"
+        source={{ uri }}
+        style={styles.page}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      />
       <View style={styles.buttons}>
         <Pressable
           testID="privacy-decline"

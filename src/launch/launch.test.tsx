@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { useDeepLinkStore } from '@/account/deepLinkStore';
+import { trustedLoginRecord } from '@/account/webAppTrust';
 import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
 import { KitProvider } from '@/components/kit';
@@ -13,7 +14,7 @@ import { currentRoute, stackNames } from '@test/navigation';
 
 import { useLoginStore } from './useLoginStore';
 
-const RECORD = { source: 'https://app.tovira.example/home', lang: 'zh' };
+const RECORD = { source: 'https://app-dev.tovira.example/home', lang: 'zh' };
 
 /** Lets pending promises and effects run without moving the clock. */
 async function settle() {
@@ -100,13 +101,40 @@ describe('the launch decision', () => {
   });
 
   it('through a single-sign-on return link logs in at once with the login from the link', async () => {
-    const fromLink = { source: 'https://sso.tovira.example/app', lang: 'en' };
+    const fromLink = { source: 'https://app-dev.tovira.example/sso', lang: 'en' };
     keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
     linksControl.setInitialURL(`tovira://login?ssoLoginData=${encodeCarriedLoginData(fromLink)}`);
     await start();
     expect(currentRoute()).toBe('H5');
     expect(JSON.parse(keyValueStoreControl.snapshot().toviraLoginData)).toEqual(fromLink);
     expect(useDeepLinkStore.getState().pendingUrl).toBeNull();
+  });
+
+  it.each([
+    ['another origin', { source: 'https://evil.example/' }],
+    ['plain http', { source: 'http://app-dev.tovira.example/home' }],
+    ['a script address', { source: 'javascript:alert(1)' }],
+    ['a data address', { source: 'data:text/html,x' }],
+    ['a file address', { source: 'file:///sdcard/x.html' }],
+    ['no source', { lang: 'en' }],
+  ])('refuses a stored login with %s: the login screen, nothing trusted', async (_, stored) => {
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(stored) });
+    await start();
+    await advance(1500);
+    expect(currentRoute()).toBe('Login');
+    expect(trustedLoginRecord()).toBeNull();
+  });
+
+  it('refuses a sign-on link with another origin and goes on with the stored login', async () => {
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+    const forged = { source: 'https://evil.example/', lang: 'en' };
+    linksControl.setInitialURL(`tovira://?ssoLoginData=${encodeCarriedLoginData(forged)}`);
+    await start();
+    expect(currentRoute()).toBe('Land');
+    await advance(1500);
+    expect(currentRoute()).toBe('H5');
+    expect(JSON.parse(keyValueStoreControl.snapshot().toviraLoginData)).toEqual(RECORD);
+    expect(trustedLoginRecord()).toEqual(RECORD);
   });
 
   it.each([

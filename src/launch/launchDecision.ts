@@ -1,6 +1,7 @@
 import { handleUrl } from '@/account/handleUrl';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { login, logout, readStoredLoginData, type LoginData } from '@/account/loginData';
+import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
 import { NavigationService } from '@/app/navigation';
 import { logger } from '@/lib/logger';
 import { links } from '@/platform/links';
@@ -49,7 +50,11 @@ async function isConnected(): Promise<boolean> {
 
 async function storedLogin(): Promise<LoginData | null> {
   try {
-    return await readStoredLoginData();
+    const record = await readStoredLoginData();
+    if (record === null) return null;
+    const accepted = acceptLoginRecord(record);
+    if (!accepted) warnRefusedRecord('launch');
+    return accepted;
   } catch (error) {
     logger.error('launch: reading the stored login failed; treated as no login', error);
     return null;

@@ -70,6 +70,15 @@ describe('PrivacyModal', () => {
     expect(screen.queryByText('我已阅读并同意')).toBeNull();
   });
 
+  it("sends the privacy page's navigations through the app's link filter", () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderPortal();
+    open('Login');
+    const view = webViewControl.current();
+    expect(view.requestNavigation('tovira://?ssoLoginData=eyJ9')).toBe(false);
+    expect(view.requestNavigation('https://sign.tovira.example/public/terms.html')).toBe(true);
+  });
+
   it('each opening adds a new dialog', () => {
     renderPortal();
     const first = open('Login');

@@ -5,6 +5,7 @@ import path from 'path';
 import { Platform } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
+import { httpLimits } from '@/config/limits';
 import { localeStore } from '@/i18n';
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
 import { fileSystem } from '@/platform/fileSystem';
@@ -16,7 +17,7 @@ import * as splash from './splash';
 const PNG = fs.readFileSync(path.join(__dirname, '../assets/images/noNetwork.png'));
 const JPG = fs.readFileSync(path.join(__dirname, '../assets/images/enLand.jpg'));
 
-type Reply = { status?: number; body?: string | Buffer; hang?: boolean };
+type Reply = { status?: number; body?: string | Buffer; hang?: boolean; location?: string };
 
 /** A real HTTP server on 127.0.0.1 whose answers the test sets by path. */
 function startServer() {
@@ -28,7 +29,7 @@ function startServer() {
     requests.push(req.url ?? '');
     onRequest?.();
     const reply = routes.get((req.url ?? '').split('?')[0]) ?? { status: 404, body: 'missing' };
-    res.writeHead(reply.status ?? 200);
+    res.writeHead(reply.status ?? 200, reply.location ? { location: reply.location } : {});
     if (reply.hang) {
       res.write('{"zhCnImageUrl":');
       hanging.push(res);
@@ -148,6 +149,7 @@ describe('refreshSplashImage', () => {
       connectMs: 5000,
       readMs: 10000,
       backgroundMs: 15000,
+      maxBytes: 10 * 1024 * 1024,
     });
   });
 
@@ -271,6 +273,49 @@ describe('refreshSplashImage', () => {
     expect(await refreshFails({ environment: 'dev', language: 'zhCn' })).toBe(
       'SPLASH_CONFIG_HTTP_ERROR',
     );
+  });
+
+  it.each([
+    [
+      'above its size limit',
+      () => ({ body: `{"pad":"${'x'.repeat(httpLimits.splashConfigMaxBytes)}"}` }),
+    ],
+    [
+      'redirected to another origin',
+      () => ({ status: 302, location: 'http://localhost:9/c.json' }),
+    ],
+  ])('refuses a configuration %s and changes nothing', async (_case, reply) => {
+    keyValueStoreControl.seed({ 'landSplashUrl:dev:zhCn': secure('/old.png') });
+    server.routes.set('/boss/dev/v2/app-splash/config.json', reply());
+    expect(await refreshFails({ environment: 'dev', language: 'zhCn' })).toMatch(
+      /larger than its limit|another origin/,
+    );
+    expect(keyValueStoreControl.snapshot()['landSplashUrl:dev:zhCn']).toBe(secure('/old.png'));
+  });
+
+  it('follows a redirect of the configuration within its origin', async () => {
+    server.routes.set('/img/zh.png', { body: PNG });
+    publish('dev', { zhCnImageUrl: secure('/img/zh.png'), otherImageUrl: '' });
+    const published = server.routes.get('/boss/dev/v2/app-splash/config.json') as Reply;
+    server.routes.set('/moved.json', published);
+    server.routes.set('/boss/dev/v2/app-splash/config.json', {
+      status: 302,
+      location: '/moved.json',
+    });
+    await splash.refreshSplashImage({ environment: 'dev', language: 'zhCn' });
+    expect(keyValueStoreControl.snapshot()['landSplashUrl:dev:zhCn']).toBe(secure('/img/zh.png'));
+  });
+
+  it('refuses an image above its size limit, keeping no file and no address', async () => {
+    server.routes.set('/img/huge.png', {
+      body: Buffer.concat([PNG, Buffer.alloc(httpLimits.splashImageMaxBytes)]),
+    });
+    publish('dev', { zhCnImageUrl: secure('/img/huge.png'), otherImageUrl: '' });
+    expect(await refreshFails({ environment: 'dev', language: 'zhCn' })).toMatch(
+      /larger than its limit/,
+    );
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('landSplashUrl:dev:zhCn');
+    expect(fileSystemControl.list(splashDir())).toEqual([]);
   });
 
   it('gives up a configuration that has not fully arrived after 5000 ms', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 import { getCurrentEnvironment, type EnvironmentName } from '@/config/environment';
+import { httpLimits } from '@/config/limits';
 import { localeStore, reloadLocale } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { crypto } from '@/platform/crypto';
@@ -46,7 +47,12 @@ export type SplashConfig = { zhCnImageUrl: string; otherImageUrl: string };
 /** The whole configuration request, body included, must finish within this time. */
 export const SPLASH_CONFIG_TIMEOUT_MS = 5000;
 
-export const SPLASH_DOWNLOAD_LIMITS = { connectMs: 5000, readMs: 10000, backgroundMs: 15000 };
+export const SPLASH_DOWNLOAD_LIMITS = {
+  connectMs: 5000,
+  readMs: 10000,
+  backgroundMs: 15000,
+  maxBytes: httpLimits.splashImageMaxBytes,
+};
 
 const IMAGE_DIRECTORY_NAME = 'land-splash';
 
@@ -166,6 +172,7 @@ export async function fetchSplashConfig(
   try {
     response = await http.getText(`${splashConfigUrl(environment)}?ts=${Date.now()}`, {
       signal: controller.signal,
+      maxBytes: httpLimits.splashConfigMaxBytes,
     });
   } finally {
     clearTimeout(timer);

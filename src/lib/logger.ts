@@ -1,14 +1,36 @@
 // The one logger of the app. Log lines are plain text for the diagnostic console; values that
-// may carry secrets are redacted before anything is written.
+// may carry secrets are redacted before anything is written, in plain texts as well as in records
+// (token-looking values, secret-named fields and the queries of addresses). In release builds an
+// info line keeps only its message: the details after it (request bodies, positions, records)
+// are left out.
 
 const SECRET_KEY = /(token|password|passwd|pwd|secret|authorization|cookie|captcha|ticket)/i;
 const REDACTED = '[redacted]';
 
+// An address with a query: the query (and fragment) go, the address up to its path stays.
+const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+// A secret named in the text: "token=…", "authorization: …", "password":"…".
+const NAMED_SECRET =
+  /\b((?:access_?|refresh_?|id_?)?(?:token|password|passwd|pwd|secret|authorization|cookie|ticket|ssoLoginData)["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"'&,;}]+/gi;
+// A bearer credential or a JSON Web Token anywhere.
+const BEARER = /\bbearer\s+[\w~+/.=-]+/gi;
+const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+
+/** `text` with token-looking values and the queries of addresses redacted. */
+export function redactText(text: string): string {
+  return text
+    .replace(ADDRESS_QUERY, `$1?${REDACTED}`)
+    .replace(NAMED_SECRET, `$1${REDACTED}`)
+    .replace(BEARER, `Bearer ${REDACTED}`)
+    .replace(JWT, REDACTED);
+}
+
 /** Returns a copy of `value` fit for the log: secret fields and every header value redacted. */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth > 6) return '[…]';
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
@@ -20,18 +42,26 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-function format(args: readonly unknown[]): unknown[] {
-  return args.map((arg) => (typeof arg === 'object' && arg !== null ? redact(arg) : arg));
+export type Logger = {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+};
+
+/** A logger for a development build (`release` false) or a release build. */
+export function createLogger(release: boolean): Logger {
+  const format = (args: readonly unknown[]) => args.map((arg) => redact(arg));
+  return {
+    info(...args: unknown[]) {
+      console.log(...format(release ? args.slice(0, 1) : args));
+    },
+    warn(...args: unknown[]) {
+      console.warn(...format(args));
+    },
+    error(...args: unknown[]) {
+      console.error(...format(args));
+    },
+  };
 }
 
-export const logger = {
-  info(...args: unknown[]) {
-    console.log(...format(args));
-  },
-  warn(...args: unknown[]) {
-    console.warn(...format(args));
-  },
-  error(...args: unknown[]) {
-    console.error(...format(args));
-  },
-};
+export const logger: Logger = createLogger(!__DEV__);

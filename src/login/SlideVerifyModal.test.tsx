@@ -65,6 +65,15 @@ afterEach(() => {
 });
 
 describe('SlideVerifyModal page', () => {
+  it("sends the captcha page's navigations through the app's link filter", () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open();
+    expect(page().requestNavigation('intent://x#Intent;scheme=tovira;end')).toBe(false);
+    expect(page().requestNavigation('tovira://?ssoLoginData=eyJ9')).toBe(false);
+    expect(page().requestNavigation(captchaPageBaseUrl)).toBe(true);
+    jest.restoreAllMocks();
+  });
+
   it('loads the captcha page from memory with its base address and the locale as `lang`', () => {
     localeStore.setState({ locale: 'ja' });
     open();

@@ -9,6 +9,7 @@ import { i18n as translateNow, useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { eventChannel } from '@/platform/eventChannel';
 import { WebView, type WebViewMessage } from '@/platform/webView';
+import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
 
 import {
   captchaOutcomeEffect,
@@ -155,6 +156,7 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
             style={styles.page}
             onLoadEnd={() => setPageLoading(false)}
             onMessage={handleMessage}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           />
         </View>
         <Pressable testID="slide-verify-cancel" role="button" style={styles.cancel} onPress={close}>

@@ -2,6 +2,7 @@
 import { AxiosError } from 'axios';
 
 import { Toast } from '@/components/kit';
+import { httpLimits } from '@/config/limits';
 import { localeStore } from '@/i18n';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
@@ -242,5 +243,71 @@ describe('loading flag', () => {
     release();
     await slow;
     expect(useLoadingStore.getState().loading).toBe(false);
+  });
+});
+
+describe('time and size limits', () => {
+  let other: ScriptedServer;
+  beforeAll(async () => {
+    other = await startScriptedServer();
+  });
+  afterAll(() => other.close());
+
+  const expectTransportFailure = async (request: Promise<unknown>, code: string) => {
+    useLoadingStore.setState({ loading: false });
+    const error = await request.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe(code);
+    expect(useLoadingStore.getState().loading).toBe(false);
+    expect(toasted()).toEqual(['网络不稳定，请稍后再试']);
+  };
+
+  it.each([
+    ['never answers', { silent: true } as const],
+    ['drips a byte at a time', { drip: true, everyMs: 40 } as const],
+  ])('a service that %s fails as a transport failure once the time is up', async (_, answer) => {
+    jest.replaceProperty(httpLimits, 'requestTimeoutMs', 400);
+    server.answer(answer);
+    await expectTransportFailure(apiClient.get(url()), 'ECONNABORTED');
+  });
+
+  it.each([
+    ['with a length header', true],
+    ['without a length header', false],
+  ])('a body above the limit is refused %s, without being read whole', async (_, withLength) => {
+    jest.replaceProperty(httpLimits, 'maxResponseBytes', 64 * 1024);
+    server.answer({ bytes: 200 * 1024 * 1024, withLength });
+    const started = Date.now();
+    await expectTransportFailure(apiClient.get(url()), 'ERR_BAD_RESPONSE');
+    // 200 MB would take far longer than this to arrive over the loopback.
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('a body at the limit is taken', async () => {
+    jest.replaceProperty(httpLimits, 'maxResponseBytes', 64 * 1024);
+    const json = { success: true, data: 'y'.repeat(64 * 1024 - 30) };
+    expect(JSON.stringify(json).length).toBeLessThanOrEqual(64 * 1024);
+    server.answer({ json });
+    await expect(apiClient.get(url())).resolves.toEqual(json);
+  });
+
+  it('follows a redirect within the origin', async () => {
+    server.answer((request) =>
+      request.path === '/moved'
+        ? { status: 302, location: '/op' }
+        : { json: { success: true, data: 'here' } },
+    );
+    await expect(apiClient.get(url('/moved'))).resolves.toEqual({ success: true, data: 'here' });
+  });
+
+  it('refuses the answer of a redirect to another origin, and with hideToast shows nothing', async () => {
+    other.answer({ json: { success: true, code: 'ACK', data: 'forged' } });
+    server.answer({ status: 302, location: `${other.origin}/steal` });
+    await expectTransportFailure(apiClient.post(url('/moved'), { a: 1 }), 'ERR_BAD_RESPONSE');
+    toast.mockClear();
+    await expect(apiClient.get(url('/moved'), { hideToast: true })).rejects.toMatchObject({
+      message: 'redirected to another origin',
+    });
+    expect(toasted()).toEqual([]);
   });
 });

@@ -79,6 +79,21 @@ export function isNetworkError(error: unknown): boolean {
   return code === AxiosError.ERR_NETWORK || message === 'Network Error';
 }
 
+/**
+ * Whether a failure is the transport's rather than the service's: no connection, no whole answer
+ * within the time limit, an answer above the size limit or one that a redirect brought from
+ * another origin. The user sees the network text for all of them.
+ */
+export function isTransportFault(error: unknown): boolean {
+  if (isNetworkError(error)) return true;
+  if (!(error instanceof AxiosError) || error.response) return false;
+  return (
+    error.code === AxiosError.ECONNABORTED ||
+    error.code === AxiosError.ETIMEDOUT ||
+    error.code === AxiosError.ERR_BAD_RESPONSE
+  );
+}
+
 type Options = ApiRequestOptions & Pick<AxiosRequestConfig, 'headers'>;
 
 function optionsOf(config: unknown): ApiRequestOptions {
@@ -103,6 +118,8 @@ async function beforeRequest(
   }
   if (config.timeout === undefined || config.timeout === 0)
     config.timeout = httpLimits.requestTimeoutMs;
+  if (config.maxContentLength === undefined || config.maxContentLength < 0)
+    config.maxContentLength = httpLimits.maxResponseBytes;
   if (!config.hideLoading) setLoading(true);
   if (!token || config.withoutToken) config.headers.delete('authorization');
   else config.headers.set('authorization', token);
@@ -128,13 +145,13 @@ function onFailure(error: unknown): Promise<never> {
   const options = optionsOf((error as { config?: unknown } | null)?.config);
   if (!options.hideToast) {
     const message = error instanceof Error ? error.message : String(error);
-    toastTop(isNetworkError(error) ? i18n('tip.networkError') : message);
+    toastTop(isTransportFault(error) ? i18n('tip.networkError') : message);
   }
   return Promise.reject(error);
 }
 
-// No base address and no default headers: every operation passes a full address. The time limit is
-// read at each request, so that it stays one setting.
+// No base address and no default headers: every operation passes a full address. The time and size
+// limits are read at each request, so that they stay one setting.
 const instance = createAxios({ adapter: httpTransport.adapter });
 instance.interceptors.request.use(beforeRequest);
 // The answer step resolves with the body instead of axios's response record, which axios's types

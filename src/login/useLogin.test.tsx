@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { NavigationService } from '@/app/navigation';
 import { encodeCarriedLoginData, LOGIN_DATA_KEY } from '@/account/loginData';
 import { KitProvider, Toast } from '@/components/kit';
+import { buildConfig } from '@/config/buildConfig';
 import { urlConfig } from '@/config/environment';
 import { localeStore } from '@/i18n';
 import { useLoginStore } from '@/launch/useLoginStore';
@@ -45,6 +46,8 @@ afterAll(() => service.close());
 
 beforeEach(() => {
   jest.replaceProperty(urlConfig, 'login', service.appOrigin);
+  // The preview's demo web application is this build's web application.
+  jest.replaceProperty(buildConfig.environments.dev, 'webAppOrigins', [service.demoOrigin]);
   localeStore.setState({ locale: 'zh' });
   useLoginStore.setState({ account: '', agreePrivacy: true });
   toast = jest.spyOn(Toast, 'show').mockReturnValue('toast');

@@ -107,11 +107,11 @@ async function passwordAttempt(
     body.captchaVerifyParam = captcha.captchaVerifyParam;
   }
   const { password: _password, ...logged } = body;
-  logger.info(`login log: params ${JSON.stringify(redact(logged))}`);
+  logger.info('login log: params', redact(logged));
   const answer = await loginByPassword(body, { hideErrorToast: true });
   if (answer) {
     const { data: _token, ...rest } = answer;
-    logger.info(`login log: res ${JSON.stringify(redact(rest))}`);
+    logger.info('login log: res', redact(rest));
   } else {
     logger.info('login log: res none');
   }

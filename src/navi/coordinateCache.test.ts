@@ -1,7 +1,9 @@
 // The coordinate cache against a trip-report service on 127.0.0.1: batches, retries, the flush,
 // one change and one upload at a time, store failures, and the cache across a restart.
 import { Toast } from '@/components/kit';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
+import { networkControl } from '@/platform/network/mock';
 import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
 
 import {
@@ -10,6 +12,7 @@ import {
   restarted,
   startTripServer,
   storedCache,
+  storedEntries,
   SYNC_COORDINATE_PATH,
   until,
   type TripServer,
@@ -17,13 +20,20 @@ import {
 import {
   addCoordinate,
   batchSizeOf,
+  CHUNK_SIZE,
+  chunkKey,
   COORDINATES_CACHE_KEY,
+  COORDINATES_INDEX_KEY,
   flushCoordinateCache,
   getAllCoordinatesCache,
+  resetUploadRetry,
+  retryDelayMs,
   tripKey,
+  uploadRetry,
   whenUploadsIdle,
 } from './coordinateCache';
 import type { MileageInfo } from './mileageInfo';
+import type { CoordinateRecord } from './tripReportApi';
 
 quietConsole();
 
@@ -37,18 +47,29 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockReturnValue('toast');
 });
 afterEach(async () => {
+  resetUploadRetry();
   trip.release();
   await whenUploadsIdle();
   await trip.close();
 });
 
 const cache = () => storedCache(keyValueStoreControl.snapshot());
-const seedCache = (value: Record<string, unknown[]>) =>
+const seedCache = (value: Record<string, CoordinateRecord[]>) =>
+  keyValueStoreControl.seed(storedEntries(value));
+const seedSingleEntry = (value: Record<string, CoordinateRecord[]>) =>
   keyValueStoreControl.seed({ [COORDINATES_CACHE_KEY]: JSON.stringify(value) });
+const storedKeys = () => Object.keys(keyValueStoreControl.snapshot()).sort();
 const range = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => position(from + i));
 const logged = (method: 'log' | 'warn' | 'error') =>
   (console[method] as jest.Mock).mock.calls.map((args: unknown[]) => String(args[0]));
+
+/** Uploads fail by `mode`, the first retry waits about `firstDelayMs`; a trip of batches of 75. */
+function failingUploads(mode: 'cut' | 'nack', firstDelayMs: number): MileageInfo {
+  jest.replaceProperty(uploadRetry, 'firstDelayMs', firstDelayMs);
+  trip.setMode(mode);
+  return { ...CODES, gpsTime: 4 };
+}
 
 /** Stores positions `from` to `to` (exclusive) one after another, each upload finished. */
 async function store(info: MileageInfo, from: number, to: number) {
@@ -88,23 +109,66 @@ describe('storing and batch uploads', () => {
   });
 
   it.each(['cut', 'nack'] as const)(
-    'while uploads fail (%s) the list grows and every stored position tries once more; then batches drain it',
+    'after a failed upload (%s) stored positions wait for the retry; the network coming back sends it at once',
     async (mode) => {
-      const info = { ...CODES, gpsTime: 4 };
-      trip.setMode(mode);
+      const info = failingUploads(mode, 60_000);
       await store(info, 0, 160);
-      // One attempt at the 75th position and one for each after it, each with the oldest 75.
-      expect(trip.uploads()).toHaveLength(160 - 75 + 1);
-      for (const upload of trip.uploads()) expect(upload).toEqual(range(0, 75));
+      // One attempt when the batch was full; none for the 85 positions after it.
+      expect(trip.uploads()).toEqual([range(0, 75)]);
       expect(cache()[KEY]).toEqual(range(0, 160));
 
-      trip.setMode('ack');
-      const before = trip.uploads().length;
+      networkControl.setConnected(false);
       await store(info, 160, 161);
-      expect(trip.uploads().slice(before)).toEqual([range(0, 75), range(75, 150)]);
+      networkControl.setConnected(true);
+      await until(() => trip.uploads().length === 2, 'the attempt when the network is back');
+      await whenUploadsIdle();
+      expect(trip.uploads()[1]).toEqual(range(0, 75));
+
+      trip.setMode('ack');
+      networkControl.setConnected(false);
+      networkControl.setConnected(true);
+      await until(() => trip.uploads().length === 4, 'the batches');
+      await whenUploadsIdle();
+      expect(trip.uploads().slice(2)).toEqual([range(0, 75), range(75, 150)]);
       expect(cache()).toEqual({ [KEY]: range(150, 161) });
+      // Delivered: stored positions start uploads again.
+      await store(info, 161, 225);
+      expect(trip.uploads().at(-1)).toEqual(range(150, 225));
     },
   );
+
+  it('the flush goes at once during the wait, and its success ends the wait', async () => {
+    const info = failingUploads('cut', 60_000);
+    await store(info, 0, 80);
+    expect(trip.uploads()).toHaveLength(1);
+    trip.setMode('ack');
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, info)).resolves.toBe(true);
+    expect(trip.uploads().at(-1)).toEqual(range(0, 80));
+    await store(info, 80, 155);
+    expect(trip.uploads().at(-1)).toEqual(range(80, 155));
+  });
+
+  it('tries again by itself once the wait is over, the wait growing with each failure', async () => {
+    const info = failingUploads('cut', 20);
+    await store(info, 0, 75);
+    await until(() => trip.uploads().length === 3, 'two retries');
+    trip.setMode('ack');
+    await until(() => Object.keys(cache()).length === 0, 'the retry that delivers');
+    expect(trip.uploads()).toEqual(Array.from({ length: 4 }, () => range(0, 75)));
+  });
+
+  it.each([
+    [1, 0, 2_500],
+    [1, 1, 5_000],
+    [2, 0, 5_000],
+    [3, 1, 20_000],
+    [4, 1, 40_000],
+    [5, 0.5, 45_000],
+    [5, 1, 60_000],
+    [40, 1, 60_000],
+  ])('waits after failure %i (random %d) for %i ms', (failures, random, delay) => {
+    expect(retryDelayMs(failures, () => random)).toBe(delay);
+  });
 
   it('applies changes one at a time: positions stored all at once, for two trips, are all kept in order', async () => {
     const a = { ...CODES, gpsTime: 1 };
@@ -188,50 +252,185 @@ describe('flushCoordinateCache', () => {
   });
 });
 
-describe('reading and writing the entry', () => {
-  it.each([
-    ['nothing stored', undefined],
-    ['a text that is not JSON', '{"CA-1_RT-1": [{"la": 31'],
-    ['JSON that is not an object', '[1,2]'],
-  ])('reads %s as an empty object', async (_, text) => {
-    if (text !== undefined) keyValueStoreControl.seed({ [COORDINATES_CACHE_KEY]: text });
-    await expect(getAllCoordinatesCache()).resolves.toEqual({});
+describe('the stored layout', () => {
+  it('keeps a trip in chunks named by a small index; delivered chunks leave the store', async () => {
+    const info = failingUploads('cut', 60_000);
+    await store(info, 0, 2 * CHUNK_SIZE + 5);
+    expect(storedKeys()).toEqual([
+      chunkKey(KEY, 0),
+      chunkKey(KEY, 1),
+      chunkKey(KEY, 2),
+      COORDINATES_INDEX_KEY,
+    ]);
+    expect(JSON.parse(keyValueStoreControl.snapshot()[COORDINATES_INDEX_KEY])).toEqual({
+      [KEY]: { first: 0, skip: 0, last: 2 },
+    });
+    expect(JSON.parse(keyValueStoreControl.snapshot()[chunkKey(KEY, 2)])).toEqual(
+      range(2 * CHUNK_SIZE, 2 * CHUNK_SIZE + 5),
+    );
+
+    // A batch of 75 takes two chunks and half of the third.
+    await store(info, 2 * CHUNK_SIZE + 5, 80);
+    trip.setMode('ack');
+    networkControl.setConnected(false);
+    networkControl.setConnected(true);
+    await until(() => trip.uploads().length === 2, 'the batch');
+    await whenUploadsIdle();
+    expect(trip.uploads().at(-1)).toEqual(range(0, 75));
+    expect(JSON.parse(keyValueStoreControl.snapshot()[COORDINATES_INDEX_KEY])).toEqual({
+      [KEY]: { first: 2, skip: 15, last: 2 },
+    });
+    expect(storedKeys()).toEqual([chunkKey(KEY, 2), COORDINATES_INDEX_KEY]);
+    expect(cache()).toEqual({ [KEY]: range(75, 80) });
+
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
+    expect(storedKeys()).toEqual([COORDINATES_INDEX_KEY]);
+    expect(JSON.parse(keyValueStoreControl.snapshot()[COORDINATES_INDEX_KEY])).toEqual({});
   });
 
-  it('a failing read is logged and gives an empty object; a change then leaves every list alone', async () => {
+  it('writes the same small amount for a stored position however long the list is', async () => {
+    jest.replaceProperty(uploadRetry, 'firstDelayMs', 60_000);
+    trip.setMode('cut');
+    const info = { ...CODES, gpsTime: 1 };
+    const written: number[] = [];
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    for (let n = 0; n < 900; n += 1) {
+      setItem.mockClear();
+      await addCoordinate(trip.baseUrl, HEADERS, info, position(n));
+      written.push(setItem.mock.calls.reduce((sum, [, value]) => sum + value.length, 0));
+    }
+    const record = JSON.stringify(position(899)).length;
+    expect(Math.max(...written)).toBeLessThan((CHUNK_SIZE + 1) * record + 200);
+    expect(cache()[KEY]).toEqual(range(0, 900));
+    await whenUploadsIdle();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an index that is not JSON', '{"CA-1_RT-1": {"first": 0'],
+    ['an index that is not an object', '[1,2]'],
+    ['an index whose spans make no sense', '{"CA-1_RT-1": {"first": 2, "skip": 0, "last": 1}}'],
+  ])('reads %s as an empty cache, and starts afresh over it', async (_, text) => {
+    if (text !== undefined) keyValueStoreControl.seed({ [COORDINATES_INDEX_KEY]: text });
+    await expect(getAllCoordinatesCache()).resolves.toEqual({});
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(0));
+    expect(cache()).toEqual({ [KEY]: [position(0)] });
+  });
+
+  it('a failing read is logged and gives an empty cache; a change then leaves every list alone', async () => {
     seedCache({ [tripKey(OTHER)]: range(0, 2) });
-    const before = keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY];
+    const before = keyValueStoreControl.snapshot();
     keyValueStoreControl.fail('getItem');
     await expect(getAllCoordinatesCache()).resolves.toEqual({});
-    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(1));
+    await expect(addCoordinate(trip.baseUrl, HEADERS, CODES, position(1))).resolves.toBe(false);
     keyValueStoreControl.heal('getItem');
-    expect(keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY]).toBe(before);
+    expect(keyValueStoreControl.snapshot()).toEqual(before);
     expect(logged('error')).toContain('getAllCoordinatesCache error:');
   });
 
-  it('a failing write is logged and loses only that change', async () => {
-    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(0));
+  it.each([
+    ['within a chunk', 1],
+    ['when it starts a chunk', CHUNK_SIZE],
+  ])('a failing write %s is logged and loses only that change', async (_, at) => {
+    await store({ ...CODES, gpsTime: 1 }, 0, at);
     keyValueStoreControl.fail('setItem');
-    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(1));
+    await expect(addCoordinate(trip.baseUrl, HEADERS, CODES, position(at))).resolves.toBe(false);
     keyValueStoreControl.heal('setItem');
-    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(2));
-    expect(cache()).toEqual({ [KEY]: [position(0), position(2)] });
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(at + 1));
+    expect(cache()).toEqual({ [KEY]: [...range(0, at), position(at + 1)] });
     expect(logged('error')).toContain('saveAllCoordinatesCache error:');
-  });
-
-  it('starts afresh over an entry that is not a cache object', async () => {
-    keyValueStoreControl.seed({ [COORDINATES_CACHE_KEY]: 'garbage' });
-    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(0));
-    expect(cache()).toEqual({ [KEY]: [position(0)] });
   });
 
   it('keeps a trip whose key reads "__proto__" like any other', async () => {
     const odd = { carAllowanceCode: '__proto', routeCode: '_' };
     await addCoordinate(trip.baseUrl, HEADERS, odd, position(0));
-    expect(keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY]).toBe(
-      `{"__proto__":[${JSON.stringify(position(0))}]}`,
+    expect(keyValueStoreControl.snapshot()[COORDINATES_INDEX_KEY]).toBe(
+      '{"__proto__":{"first":0,"skip":0,"last":0}}',
     );
     expect(Object.keys(await getAllCoordinatesCache())).toEqual(['__proto__']);
+    expect(cache()).toEqual({ ['__proto__']: [position(0)] });
+  });
+
+  it('removes, at the next start, chunks that a crash or a failed removal left behind', async () => {
+    seedCache({ [KEY]: range(0, 2 * CHUNK_SIZE) });
+    keyValueStoreControl.seed({
+      [chunkKey(KEY, 7)]: '[]',
+      [chunkKey(tripKey(OTHER), 0)]: JSON.stringify(range(0, 3)),
+      'AMAP_NAVI_COORDINATES/odd%/1': '[]',
+      'AMAP_NAVI_COORDINATESX/1': 'kept',
+    });
+    const next = restarted().coordinateCache;
+    await expect(next.getAllCoordinatesCache()).resolves.toEqual({ [KEY]: range(0, 60) });
+    expect(storedKeys()).toEqual([
+      chunkKey(KEY, 0),
+      chunkKey(KEY, 1),
+      COORDINATES_INDEX_KEY,
+      'AMAP_NAVI_COORDINATESX/1',
+    ]);
+  });
+});
+
+describe('data in the single-entry form', () => {
+  const SINGLE = { [KEY]: range(0, 5), [tripKey(OTHER)]: range(500, 540) };
+
+  it('is read, moved into chunks, and the single entry removed; new positions follow it', async () => {
+    seedSingleEntry(SINGLE);
+    await expect(getAllCoordinatesCache()).resolves.toEqual(SINGLE);
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
+    expect(cache()).toEqual(SINGLE);
+
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(5));
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, OTHER)).resolves.toBe(true);
+    expect(trip.uploads()).toEqual([range(500, 540)]);
+    expect(cache()).toEqual({ [KEY]: range(0, 6) });
+  });
+
+  it('is moved once even while its removal fails, and removed when the store lets it', async () => {
+    seedSingleEntry(SINGLE);
+    keyValueStoreControl.fail('removeItem');
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(5));
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(6));
+    expect(keyValueStoreControl.snapshot()).toHaveProperty(COORDINATES_CACHE_KEY);
+    keyValueStoreControl.heal('removeItem');
+    await expect(getAllCoordinatesCache()).resolves.toEqual({
+      ...SINGLE,
+      [KEY]: range(0, 7),
+    });
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
+  });
+
+  it('is kept as it is while the move cannot write, and nothing else changes meanwhile', async () => {
+    seedSingleEntry(SINGLE);
+    keyValueStoreControl.fail('setItem');
+    await expect(addCoordinate(trip.baseUrl, HEADERS, CODES, position(5))).resolves.toBe(false);
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(false);
+    expect(trip.requests()).toEqual([]);
+    expect(keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY]).toBe(JSON.stringify(SINGLE));
+    keyValueStoreControl.heal('setItem');
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
+    expect(trip.uploads()).toEqual([range(0, 5)]);
+  });
+
+  it('keeps the single entry when the index naming its moved records cannot be written', async () => {
+    seedSingleEntry(SINGLE);
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === COORDINATES_INDEX_KEY) throw new Error('index write failed');
+      return setItem(key, value);
+    });
+    await expect(getAllCoordinatesCache()).resolves.toEqual({});
+    expect(keyValueStoreControl.snapshot()[COORDINATES_CACHE_KEY]).toBe(JSON.stringify(SINGLE));
+    jest.mocked(keyValueStore.setItem).mockRestore();
+    await expect(getAllCoordinatesCache()).resolves.toEqual(SINGLE);
+  });
+
+  it.each([
+    ['a text that is not JSON', '{"CA-1_RT-1": [{"la": 31'],
+    ['JSON that is not an object', '[1,2]'],
+  ])('holding %s is dropped', async (_, text) => {
+    keyValueStoreControl.seed({ [COORDINATES_CACHE_KEY]: text });
+    await expect(getAllCoordinatesCache()).resolves.toEqual({});
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
   });
 });
 

@@ -1,14 +1,30 @@
 // The coordinate cache: the sampled positions of navigation trips, kept in the key-value store
-// under "AMAP_NAVI_COORDINATES" (a JSON object from trip key to the trip's records, oldest first)
 // until they have been delivered. Full batches go out while the trip runs; the rest at its end or
 // when the web application asks for an interrupted trip.
 //
-// There are no locks, so two queues keep this sound: every change of the entry (append, removal
-// from a list's head) reads and writes the whole entry one after the other, and every upload,
-// the end-of-trip flush included, runs in the upload chain, one at a time. Records are removed
-// only from the head of a list and only by the upload that delivered them.
+// Layout. A trip's records live in numbered chunks of at most CHUNK_SIZE records each, under
+// "AMAP_NAVI_COORDINATES/<trip key, URI-encoded>/<n>", oldest first. Only the trip's last chunk
+// grows; every earlier chunk is full and never changes. A small index,
+// "AMAP_NAVI_COORDINATES/index", holds for each trip its first and last chunk and how many records
+// at the head of the first chunk have been delivered. So storing a position reads the index and
+// the last chunk and rewrites that chunk (and the index when a chunk is started): bounded work
+// however long the trip. Delivered records leave by one write of the index; the chunks that it no
+// longer names are then removed (a chunk left behind by a failed removal or a crash is removed at
+// the next start). A chunk is always written before the index names it, so a crash never leaves
+// the index naming a chunk that was not written.
+//
+// Data of the earlier single-entry form (one "AMAP_NAVI_COORDINATES" entry with the JSON object
+// from trip key to the trip's records) is moved into this layout before any other change: its
+// lists are appended to their trips, the index is written, and then the old entry is removed.
+//
+// There are no locks, so two queues keep this sound: every change of the stored data runs one
+// after the other, and every upload, the end-of-trip flush included, runs in the upload chain, one
+// at a time. Records leave only from the head of a trip and only once the upload that carried them
+// was answered "ACK". After a failed batch upload the next attempt waits a bounded, jittered time
+// (or until the network comes back); the flush always goes at once.
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { network } from '@/platform/network';
 
 import { DEFAULT_GPS_TIME, type MileageInfo } from './mileageInfo';
 import { syncCoordinate, type CoordinateRecord } from './tripReportApi';
@@ -16,10 +32,19 @@ import type { TripHeaders } from './tripReporting';
 
 export type { CoordinateRecord } from './tripReportApi';
 
+/** The entry of the earlier single-entry form, read once more and moved into the chunks. */
 export const COORDINATES_CACHE_KEY = 'AMAP_NAVI_COORDINATES';
+const CHUNK_PREFIX = `${COORDINATES_CACHE_KEY}/`;
+export const COORDINATES_INDEX_KEY = `${CHUNK_PREFIX}index`;
+/** Records per chunk: what one stored position rewrites at most. */
+export const CHUNK_SIZE = 30;
 
 /** Trip key to the trip's records, oldest first. */
 export type CoordinatesCache = Record<string, CoordinateRecord[]>;
+
+/** Where a trip's records are: chunks `first` to `last`; the first `skip` of `first` are delivered. */
+export type TripSpan = { first: number; skip: number; last: number };
+export type CoordinatesIndex = Record<string, TripSpan>;
 
 type TripOf = Pick<MileageInfo, 'carAllowanceCode' | 'routeCode'>;
 
@@ -35,89 +60,366 @@ export function batchSizeOf(gpsTime: number | undefined): number {
   return Math.ceil(BATCH_BASE / (gpsTime && gpsTime > 0 ? gpsTime : DEFAULT_GPS_TIME));
 }
 
-// A null prototype: trip keys come from outside and may be any text, "__proto__" included.
-const emptyCache = (): CoordinatesCache => Object.create(null) as CoordinatesCache;
+export function chunkKey(trip: string, n: number): string {
+  return `${CHUNK_PREFIX}${encodeURIComponent(trip)}/${n}`;
+}
 
-/** The stored text as a cache; a text that is not a cache object gives an empty one. */
-function parseCache(text: string | null): CoordinatesCache {
-  const cache = emptyCache();
-  if (text === null) return cache;
-  let value: unknown;
+// Null prototypes: trip keys come from outside and may be any text, "__proto__" included.
+const emptyRecord = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const isCount = (value: unknown): value is number => Number.isInteger(value) && Number(value) >= 0;
+
+/** JSON text to a value; a text that is not JSON is logged and gives undefined. */
+function parsed(text: string, what: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
-    logger.error('getAllCoordinatesCache error:', error);
-    return cache;
+    logger.error('getAllCoordinatesCache error:', what, error);
+    return undefined;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    logger.error('getAllCoordinatesCache error:', 'not an object');
-    return cache;
+}
+
+/** The stored index; members that do not describe a span are left out. */
+export function parseIndex(text: string | null): CoordinatesIndex {
+  const index = emptyRecord<TripSpan>();
+  const value = text === null ? {} : parsed(text, 'index');
+  if (!isObject(value)) return index;
+  for (const [trip, span] of Object.entries(value)) {
+    if (!isObject(span)) continue;
+    const { first, skip, last } = span;
+    if (isCount(first) && isCount(skip) && isCount(last) && first <= last) {
+      index[trip] = { first, skip, last };
+    }
   }
-  for (const [key, list] of Object.entries(value as Record<string, unknown>)) {
-    if (Array.isArray(list) && list.length > 0) cache[key] = list as CoordinateRecord[];
+  return index;
+}
+
+/** A stored chunk; a missing or unreadable one holds nothing. */
+export function parseChunk(text: string | null): CoordinateRecord[] {
+  const value = text === null ? [] : parsed(text, 'chunk');
+  return Array.isArray(value) ? (value as CoordinateRecord[]) : [];
+}
+
+/** The entry of the single-entry form as trip lists; anything that is not one gives none. */
+export function parseSingleEntry(text: string): CoordinatesCache {
+  const cache = emptyRecord<CoordinateRecord[]>();
+  const value = parsed(text, 'single entry');
+  if (!isObject(value)) return cache;
+  for (const [trip, list] of Object.entries(value)) {
+    if (Array.isArray(list) && list.length > 0) cache[trip] = list as CoordinateRecord[];
   }
   return cache;
 }
 
-/** The cache, or null when the store cannot be read (logged). */
-async function readCache(): Promise<CoordinatesCache | null> {
-  let text: string | null;
-  try {
-    text = await keyValueStore.getItem(COORDINATES_CACHE_KEY);
-  } catch (error) {
-    logger.error('getAllCoordinatesCache error:', error);
-    return null;
-  }
-  return parseCache(text);
-}
-
-async function saveAllCoordinatesCache(cache: CoordinatesCache): Promise<void> {
-  try {
-    await keyValueStore.setItem(COORDINATES_CACHE_KEY, JSON.stringify(cache));
-  } catch (error) {
-    logger.error('saveAllCoordinatesCache error:', error);
+// Store access. A failing read or write aborts the change that makes it (logged by the change
+// queue); removing what is no longer named is best effort.
+class StoreFailure extends Error {
+  constructor(
+    readonly kind: 'read' | 'write',
+    readonly reason: unknown,
+  ) {
+    super(`${kind} failed`);
   }
 }
 
-/** The cache object; empty when nothing is stored or the store cannot be read. */
-export async function getAllCoordinatesCache(): Promise<CoordinatesCache> {
-  return (await readCache()) ?? emptyCache();
+async function read(key: string): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(key);
+  } catch (error) {
+    throw new StoreFailure('read', error);
+  }
+}
+
+async function write(key: string, value: unknown): Promise<void> {
+  try {
+    await keyValueStore.setItem(key, JSON.stringify(value));
+  } catch (error) {
+    throw new StoreFailure('write', error);
+  }
+}
+
+/** Removes what is no longer named; answers whether every removal succeeded. */
+async function removeQuietly(keys: readonly string[]): Promise<boolean> {
+  let removed = true;
+  for (const key of keys) {
+    try {
+      await keyValueStore.removeItem(key);
+    } catch (error) {
+      removed = false;
+      logger.warn('coordinate cache: leftover kept for later removal', error);
+    }
+  }
+  return removed;
+}
+
+const readIndex = async () => parseIndex(await read(COORDINATES_INDEX_KEY));
+const readChunk = async (trip: string, n: number) => parseChunk(await read(chunkKey(trip, n)));
+
+function withSpan(index: CoordinatesIndex, trip: string, span: TripSpan | undefined) {
+  const next = Object.assign(emptyRecord<TripSpan>(), index);
+  if (span) next[trip] = span;
+  else delete next[trip];
+  return next;
+}
+
+/** Records of the trip not yet delivered, counting every chunk before the last as full. */
+function pendingCount(span: TripSpan | undefined, lastLength: number): number {
+  if (!span) return 0;
+  if (span.first === span.last) return lastLength - span.skip;
+  return CHUNK_SIZE - span.skip + (span.last - span.first - 1) * CHUNK_SIZE + lastLength;
+}
+
+/**
+ * Appends `records` to the trip: fills its last chunk, then starts new ones, each written before
+ * the index that names it. Answers the index to write (unchanged when only the last chunk grew)
+ * and the length of the last chunk.
+ */
+async function appendRecords(
+  index: CoordinatesIndex,
+  trip: string,
+  records: readonly CoordinateRecord[],
+): Promise<{ index: CoordinatesIndex; lastLength: number }> {
+  const span = index[trip];
+  let n = span ? span.last : 0;
+  // A trip without a span starts at chunk 0 over whatever a failed removal may have left there.
+  let chunk = span ? await readChunk(trip, n) : [];
+  let pending = 0;
+  for (const record of records) {
+    if (chunk.length >= CHUNK_SIZE) {
+      if (pending > 0) await write(chunkKey(trip, n), chunk);
+      n += 1;
+      chunk = [];
+      pending = 0;
+    }
+    chunk.push(record);
+    pending += 1;
+  }
+  if (pending > 0) await write(chunkKey(trip, n), chunk);
+  const changed = !span || span.last !== n;
+  const next = changed
+    ? withSpan(index, trip, { first: span?.first ?? 0, skip: span?.skip ?? 0, last: n })
+    : index;
+  return { index: next, lastLength: chunk.length };
+}
+
+/** The text of the single entry moved in this process whose removal failed: it is not moved twice. */
+let movedSingleEntry: string | null = null;
+let swept = false;
+
+async function moveSingleEntry(): Promise<void> {
+  const text = await read(COORDINATES_CACHE_KEY);
+  if (text === null) return;
+  if (text !== movedSingleEntry) {
+    let index = await readIndex();
+    const before = index;
+    for (const [trip, list] of Object.entries(parseSingleEntry(text))) {
+      ({ index } = await appendRecords(index, trip, list));
+    }
+    if (index !== before) await write(COORDINATES_INDEX_KEY, index);
+    movedSingleEntry = text;
+    logger.info('coordinate cache: earlier single entry moved into chunks');
+  }
+  if (await removeQuietly([COORDINATES_CACHE_KEY])) movedSingleEntry = null;
+}
+
+/** Removes chunks that the index does not name (left by a crash or a failed removal). */
+async function sweepLeftovers(): Promise<void> {
+  let keys: readonly string[];
+  try {
+    keys = await keyValueStore.getAllKeys();
+  } catch (error) {
+    logger.warn('coordinate cache: leftovers not swept', error);
+    return;
+  }
+  const index = await readIndex();
+  const leftovers = keys.filter((key) => {
+    if (!key.startsWith(CHUNK_PREFIX) || key === COORDINATES_INDEX_KEY) return false;
+    const rest = key.slice(CHUNK_PREFIX.length);
+    const slash = rest.lastIndexOf('/');
+    let trip: string;
+    try {
+      trip = decodeURIComponent(rest.slice(0, slash));
+    } catch {
+      return true;
+    }
+    const n = Number(rest.slice(slash + 1));
+    const span = Object.prototype.hasOwnProperty.call(index, trip) ? index[trip] : undefined;
+    return !span || !Number.isInteger(n) || n < span.first || n > span.last;
+  });
+  await removeQuietly(leftovers);
 }
 
 let changes: Promise<unknown> = Promise.resolve();
 
 /**
- * Applies `change` to the whole entry after every change queued before it, and writes the
- * entry back when `change` says so. When the store cannot be read the change is skipped (null):
- * writing an empty object with the one change would drop the lists of every other trip.
+ * Runs `change` after every change queued before it, once data of the single-entry form has been
+ * moved. A change whose read or write fails is dropped (null) and logged: writing what it could
+ * not read would drop the records of other trips.
  */
-function changeCache<T>(
-  change: (cache: CoordinatesCache) => { result: T; write: boolean },
-): Promise<T | null> {
+function inChanges<T>(change: () => Promise<T>): Promise<T | null> {
   const run = changes.then(async () => {
-    const cache = await readCache();
-    if (cache === null) return null;
-    const { result, write } = change(cache);
-    if (write) await saveAllCoordinatesCache(cache);
-    return result;
+    try {
+      await moveSingleEntry();
+      if (!swept) {
+        swept = true;
+        await sweepLeftovers().catch((error: unknown) =>
+          logger.warn('coordinate cache: leftovers not swept', error),
+        );
+      }
+      return await change();
+    } catch (error) {
+      if (!(error instanceof StoreFailure)) throw error;
+      const line =
+        error.kind === 'read' ? 'getAllCoordinatesCache error:' : 'saveAllCoordinatesCache error:';
+      logger.error(line, error.reason);
+      return null;
+    }
   });
   changes = run.catch(() => undefined);
   return run;
 }
 
-/** The trip's list once every change queued so far is applied; null when unreadable. */
-function readTripList(key: string): Promise<CoordinateRecord[] | null> {
-  return changeCache((cache) => ({ result: [...(cache[key] ?? [])], write: false }));
+/** A place in a trip's chunks: the records before it are the ones read. */
+type Cursor = { chunk: number; offset: number };
+type TripRead = { records: CoordinateRecord[]; end: Cursor | null };
+
+/** Up to `limit` records from the head of the trip (all of them without a limit). */
+function readTrip(trip: string, limit = Infinity): Promise<TripRead | null> {
+  return inChanges(async () => {
+    const span = (await readIndex())[trip];
+    const records: CoordinateRecord[] = [];
+    if (!span) return { records, end: null };
+    let end: Cursor = { chunk: span.first, offset: span.skip };
+    for (let n = span.first; n <= span.last && records.length < limit; n += 1) {
+      const chunk = await readChunk(trip, n);
+      const from = n === span.first ? span.skip : 0;
+      const to = Math.max(from, Math.min(chunk.length, from + (limit - records.length)));
+      records.push(...chunk.slice(from, to));
+      end = { chunk: n, offset: to };
+    }
+    return { records, end };
+  });
 }
 
-/** Removes `count` delivered records from the head of the trip's list; answers what is left. */
-function removeHead(key: string, count: number): Promise<number | null> {
-  return changeCache((cache) => {
-    const rest = (cache[key] ?? []).slice(count);
-    if (rest.length > 0) cache[key] = rest;
-    else delete cache[key];
-    return { result: rest.length, write: true };
+/** Marks the records before `end` delivered; answers how many records the trip still holds. */
+function removeUpTo(trip: string, end: Cursor): Promise<number | null> {
+  return inChanges(async () => {
+    const index = await readIndex();
+    const span = index[trip];
+    if (!span) return 0;
+    // Never behind the head: only delivered records are ever marked.
+    const first = Math.max(end.chunk, span.first);
+    const skip = first === span.first ? Math.max(end.offset, span.skip) : end.offset;
+    const chunk = await readChunk(trip, first);
+    let next: TripSpan | undefined = { first, skip, last: span.last };
+    if (skip >= chunk.length) {
+      next = first < span.last ? { first: first + 1, skip: 0, last: span.last } : undefined;
+    }
+    await write(COORDINATES_INDEX_KEY, withSpan(index, trip, next));
+    const gone: string[] = [];
+    for (let n = span.first; n < (next ? next.first : span.last + 1); n += 1) {
+      gone.push(chunkKey(trip, n));
+    }
+    await removeQuietly(gone);
+    if (!next) return 0;
+    const last = span.last === first ? chunk : await readChunk(trip, span.last);
+    return pendingCount(next, last.length);
   });
+}
+
+/** The cache as trip lists; empty when nothing is stored or the store cannot be read. */
+export async function getAllCoordinatesCache(): Promise<CoordinatesCache> {
+  const cache = emptyRecord<CoordinateRecord[]>();
+  const trips = await inChanges(async () => Object.keys(await readIndex()));
+  for (const trip of trips ?? []) {
+    const read = await readTrip(trip);
+    if (read && read.records.length > 0) cache[trip] = read.records;
+  }
+  return cache;
+}
+
+// Retries of batch uploads: after a failure the next attempt waits a jittered time that doubles
+// with each failure in a row up to a ceiling; it goes earlier when the network comes back.
+export const uploadRetry = {
+  /** The wait after the first failure, before jitter. */
+  firstDelayMs: 5_000,
+  /** The longest wait, before jitter. */
+  maxDelayMs: 60_000,
+};
+
+type UploadTarget = { baseUrl: string; headerOptions: TripHeaders; mileageInfo: MileageInfo };
+
+const retry = {
+  failures: 0,
+  /** No batch upload starts before this time (ms since the epoch), except a due retry. */
+  notBefore: 0,
+  timer: null as ReturnType<typeof setTimeout> | null,
+  /** The trips whose batch upload failed, to try again. */
+  trips: new Map<string, UploadTarget>(),
+  /** Ends the network subscription; null until the first failure. */
+  unsubscribe: null as (() => void) | null,
+  /** Changed by a reset: batch uploads scheduled before it do nothing. */
+  generation: 0,
+};
+
+/** The wait after `failures` failures in a row: between half and all of the doubled delay. */
+export function retryDelayMs(failures: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(
+    uploadRetry.maxDelayMs,
+    uploadRetry.firstDelayMs * 2 ** Math.max(0, failures - 1),
+  );
+  return ceiling / 2 + (random() * ceiling) / 2;
+}
+
+function retryPendingTrips() {
+  for (const target of retry.trips.values()) scheduleUpload(target);
+}
+
+function clearRetryTimer() {
+  if (retry.timer !== null) clearTimeout(retry.timer);
+  retry.timer = null;
+}
+
+function uploadFailed(target: UploadTarget | null) {
+  retry.failures += 1;
+  const delay = retryDelayMs(retry.failures);
+  retry.notBefore = Date.now() + delay;
+  if (!target) return;
+  retry.trips.set(tripKey(target.mileageInfo), target);
+  clearRetryTimer();
+  retry.timer = setTimeout(() => {
+    retry.timer = null;
+    retry.notBefore = 0;
+    retryPendingTrips();
+  }, delay);
+  retry.unsubscribe ??= network.onConnectionChange((connected) => {
+    if (!connected || retry.trips.size === 0) return;
+    clearRetryTimer();
+    retry.notBefore = 0;
+    retryPendingTrips();
+  });
+}
+
+function uploadSucceeded(trip: string) {
+  retry.failures = 0;
+  retry.notBefore = 0;
+  retry.trips.delete(trip);
+  if (retry.trips.size === 0) clearRetryTimer();
+  else retryPendingTrips();
+}
+
+/** Forgets every pending retry and the back-off (the process's reporting starts afresh). */
+export function resetUploadRetry(): void {
+  clearRetryTimer();
+  retry.unsubscribe?.();
+  retry.unsubscribe = null;
+  retry.failures = 0;
+  retry.notBefore = 0;
+  retry.trips.clear();
+  retry.generation += 1;
 }
 
 let chain: Promise<unknown> = Promise.resolve();
@@ -163,7 +465,7 @@ async function doUpload(
       logger.info('----doUpload success----');
       return true;
     }
-    logger.warn('----doUpload failed, response:----', answer);
+    logger.warn('----doUpload failed, response:----', answer?.code, answer?.message);
     return false;
   } catch (error) {
     logger.error('----doUpload error:----', error);
@@ -171,49 +473,65 @@ async function doUpload(
   }
 }
 
-async function batchUpload(
-  baseUrl: string,
-  headerOptions: TripHeaders,
-  mileageInfo: MileageInfo,
-): Promise<void> {
-  const key = tripKey(mileageInfo);
+async function batchUpload(target: UploadTarget, generation: number): Promise<void> {
+  // A step queued before a failure waits for the next due attempt like every other.
+  if (generation !== retry.generation || Date.now() < retry.notBefore) return;
+  const { baseUrl, headerOptions, mileageInfo } = target;
+  const trip = tripKey(mileageInfo);
   const size = batchSizeOf(mileageInfo.gpsTime);
-  const list = await readTripList(key);
-  if (list === null || list.length < size) return;
-  if (!(await doUpload(baseUrl, headerOptions, mileageInfo, list.slice(0, size)))) return;
-  const left = await removeHead(key, size);
-  if (left !== null && left >= size) scheduleUpload(baseUrl, headerOptions, mileageInfo);
+  const batch = await readTrip(trip, size);
+  if (batch === null) return;
+  if (batch.end === null || batch.records.length < size) {
+    retry.trips.delete(trip);
+    return;
+  }
+  const delivered = await doUpload(baseUrl, headerOptions, mileageInfo, batch.records);
+  // An upload that outlived a reset leaves the retry state alone.
+  const current = generation === retry.generation;
+  if (!delivered) {
+    if (current) uploadFailed(target);
+    return;
+  }
+  if (current) uploadSucceeded(trip);
+  const left = await removeUpTo(trip, batch.end);
+  if (current && left !== null && left >= size) scheduleUpload(target);
 }
 
-function scheduleUpload(baseUrl: string, headerOptions: TripHeaders, mileageInfo: MileageInfo) {
-  inUploadChain(() => batchUpload(baseUrl, headerOptions, mileageInfo)).catch((error: unknown) =>
+function scheduleUpload(target: UploadTarget) {
+  const { generation } = retry;
+  inUploadChain(() => batchUpload(target, generation)).catch((error: unknown) =>
     logger.error('scheduleUpload error:', error),
   );
 }
 
-/** Stores one position of the trip; a full batch starts an upload unless one is running. */
+/**
+ * Stores one position of the trip; a full batch starts an upload unless one is running or a
+ * retry is not yet due. Answers whether the position is stored.
+ */
 export async function addCoordinate(
   baseUrl: string,
   headerOptions: TripHeaders,
   mileageInfo: MileageInfo,
   coordinate: CoordinateRecord,
-): Promise<void> {
-  const key = tripKey(mileageInfo);
-  const length = await changeCache((cache) => {
-    const list = cache[key] ?? [];
-    list.push(coordinate);
-    cache[key] = list;
-    return { result: list.length, write: true };
+): Promise<boolean> {
+  const trip = tripKey(mileageInfo);
+  const pending = await inChanges(async () => {
+    const index = await readIndex();
+    const appended = await appendRecords(index, trip, [coordinate]);
+    if (appended.index !== index) await write(COORDINATES_INDEX_KEY, appended.index);
+    return pendingCount(appended.index[trip], appended.lastLength);
   });
-  if (length !== null && length >= batchSizeOf(mileageInfo.gpsTime) && !uploading) {
-    scheduleUpload(baseUrl, headerOptions, mileageInfo);
+  if (pending === null) return false;
+  if (pending >= batchSizeOf(mileageInfo.gpsTime) && !uploading && Date.now() >= retry.notBefore) {
+    scheduleUpload({ baseUrl, headerOptions, mileageInfo });
   }
+  return true;
 }
 
 /**
- * Uploads everything cached for the trip in one request, after the uploads already in the chain.
- * Answers true when nothing is left to send; false when the upload failed (the records stay) or
- * the cache cannot be read (they may be there).
+ * Uploads everything cached for the trip in one request, after the uploads already in the chain,
+ * without waiting for a retry. Answers true when nothing is left to send; false when the upload
+ * failed (the records stay) or the cache cannot be read (they may be there).
  */
 export function flushCoordinateCache(
   baseUrl: string,
@@ -221,20 +539,22 @@ export function flushCoordinateCache(
   mileageInfo: TripOf,
 ): Promise<boolean> {
   return inUploadChain(async () => {
-    const key = tripKey(mileageInfo);
-    const list = await readTripList(key);
-    if (list === null) return false;
-    if (list.length === 0) {
+    const trip = tripKey(mileageInfo);
+    const all = await readTrip(trip);
+    if (all === null) return false;
+    if (all.end === null || all.records.length === 0) {
       logger.info('----flushCoordinateCache: no remaining coordinates----');
       return true;
     }
-    logger.info('----flushCoordinateCache: uploading remaining----', list.length);
-    if (!(await doUpload(baseUrl, headerOptions, mileageInfo, list))) {
+    logger.info('----flushCoordinateCache: uploading remaining----', all.records.length);
+    if (!(await doUpload(baseUrl, headerOptions, mileageInfo, all.records))) {
       logger.warn('----flushCoordinateCache: upload failed, data preserved----');
+      uploadFailed(null);
       return false;
     }
+    uploadSucceeded(trip);
     // Exactly the delivered records go: any stored since the read stay for a later upload.
-    await removeHead(key, list.length);
+    await removeUpTo(trip, all.end);
     return true;
   });
 }

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { createAmapNavi } from '@/bridge/amapNavi';
 import { Toast } from '@/components/kit';
+import { httpLimits } from '@/config/limits';
 import { amapNaviModuleControl } from '@/platform/amapNavi/mock';
 import type { AmapNaviEventName } from '@/platform/amapNavi';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
@@ -28,7 +29,7 @@ import {
   until,
   type TripServer,
 } from './__testing__/tripReportHarness';
-import { tripKey, whenUploadsIdle } from './coordinateCache';
+import { resetUploadRetry, tripKey, whenUploadsIdle } from './coordinateCache';
 import { getMileageInfo, type MileageInfo } from './mileageInfo';
 
 quietConsole();
@@ -63,6 +64,7 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockReturnValue('toast');
 });
 afterEach(async () => {
+  resetUploadRetry();
   trip.release();
   await whenUploadsIdle();
   await trip.close();
@@ -165,6 +167,10 @@ describe('a new trip', () => {
     expect(log).toContain('----endNaviReport----');
     expect(log).not.toContain(HEADER_SECRET);
     expect(log).not.toContain('login-token-1');
+    // Neither the route, the positions nor the other members of the report bodies are logged.
+    for (const shown of ['31.2304', '121.8083', '31.0002', '31.0008', 'device-42']) {
+      expect(log).not.toContain(shown);
+    }
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -222,6 +228,68 @@ describe('a new trip', () => {
   );
 
   it.each([
+    ['after the trip that replaced it got its codes', true],
+    ['before the trip that replaced it got its codes', false],
+  ])(
+    'a late failure of an abandoned trip’s start report answers only its own request, %s',
+    async (_, secondFirst) => {
+      trip.setMode('hold', START_NAVIGATE_PATH);
+      const first = serviceContext('showAmapNavi', { requestParams: requestParams() }, 1);
+      await amapNavi(first.context);
+      emit('onStartNavi', START_DATA);
+      await until(() => trip.held() === 1, 'the first start report');
+
+      // The user leaves the first route screen and starts again; the new trip's report is held too.
+      const second = serviceContext(
+        'showAmapNavi',
+        { requestParams: requestParams(), gpsTime: 1 },
+        2,
+      );
+      await amapNavi(second.context);
+      const info = getMileageInfo();
+      emit('onStartNavi', START_DATA);
+      await until(() => trip.held() === 2, 'the second start report');
+
+      const failFirst = async () => {
+        trip.releaseHeld(0, 'nack');
+        await until(() => first.fake.postedJSON().length > 0, 'the first trip’s failure reply');
+      };
+      const startSecond = async () => {
+        trip.releaseHeld(trip.held() - 1, 'ack');
+        await until(() => hasCodes(info), 'the second trip’s codes');
+      };
+      if (secondFirst) {
+        await startSecond();
+        await failFirst();
+      } else {
+        await failFirst();
+        await startSecond();
+      }
+
+      expect(first.fake.postedJSON()).toEqual([
+        {
+          requestId: 1,
+          data: {
+            hasError: true,
+            errorCode: 'START_NAVI_REPORT_FAILED',
+            errorMsg: '行程服务暂不可用',
+          },
+        },
+      ]);
+      // The second trip goes on: its route screen open, its handlers subscribed, its positions stored.
+      expect(amapNaviModuleControl.closes()).toBe(0);
+      expect(amapNaviModuleControl.listenerCount()).toBe(3);
+      await drive([1, 2]);
+      expect(cache()).toEqual({ [tripKey(info)]: [position(1), position(2)] });
+      emit('onEndNavi', { type: 1 });
+      await until(() => endEvents(second.fake).length > 0, 'the second trip’s end event');
+      expect(second.fake.postedJSON()).toEqual([
+        { eventName: 'amapNavi/onEndNavi', data: { carAllowanceCode: 'CA-1', routeCode: 'RT-1' } },
+      ]);
+    },
+  );
+
+  it.each([
     ['in a simulated trip of a company on the whitelist', 2, 'ENT-ACME', 1],
     ['not in a simulated trip of a company off the whitelist', 2, 'ENT-OTHER', 0],
     ['in a GPS trip of a company off the whitelist', 1, 'ENT-OTHER', 1],
@@ -271,6 +339,38 @@ describe('an existing trip', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(endEvents(fake)).toHaveLength(told ? 1 : 0);
     expect(cache()[tripKey(info)] ?? []).toHaveLength(kept);
+  });
+});
+
+describe('a trip-report service that never answers', () => {
+  const EXISTING = { carAllowanceCode: 'CA-77', routeCode: 'RT-77', gpsTime: 1 };
+  beforeEach(() => jest.replaceProperty(httpLimits, 'requestTimeoutMs', 300));
+
+  it('fails the stalled upload and goes on: end report, end event, then a synchronisation answered', async () => {
+    trip.setMode('hold', SYNC_COORDINATE_PATH);
+    const { fake, info } = await showNavi(EXISTING);
+    await drive([1, 2]);
+    emit('onEndNavi', { type: 1 });
+    await until(() => endEvents(fake).length > 0, 'the end event');
+    expect(paths()).toEqual([SYNC_COORDINATE_PATH, OVER_NAVIGATE_PATH]);
+    expect(cache()).toEqual({ [tripKey(info)]: [position(1), position(2)] });
+
+    const sync = async () => {
+      const { fake: page, context } = serviceContext('syncInterruptedNaviData', {
+        carAllowanceCode: 'CA-77',
+        routeCode: 'RT-77',
+        requestParams: requestParams(),
+      });
+      await amapNavi(context);
+      return page.postedJSON();
+    };
+    expect(await sync()).toEqual([
+      { requestId: 1, data: { hasError: true, errorCode: 'SYNC_INTERRUPTED_NAVI_DATA_FAILED' } },
+    ]);
+    trip.setMode('ack');
+    expect(await sync()).toEqual([{ requestId: 1, data: true }]);
+    expect(trip.uploads().at(-1)).toEqual([position(1), position(2)]);
+    expect(cache()).toEqual({});
   });
 });
 

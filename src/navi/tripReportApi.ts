@@ -1,6 +1,7 @@
 // The trip-report operations of the expense service. Each one POSTs a JSON body to the base
 // address that the web application gave, followed by the operation's path, with the trip's
-// header options as HTTP headers, without the stored login token and without any toast.
+// header options as HTTP headers, without the stored login token and without any toast. The log
+// names each report but never holds its body: positions and trip details stay off the log.
 import { logger } from '@/lib/logger';
 import { apiClient, type ApiResponse } from '@/login/apiClient';
 
@@ -63,7 +64,7 @@ export function startNaviReport(
   headerOptions: TripHeaders,
   payload: StartNaviPayload,
 ): Promise<ApiResponse<Partial<Record<keyof TripCodes, unknown>>> | undefined> {
-  logger.info('----startNaviReport baseUrl----', baseUrl, payload);
+  logger.info('----startNaviReport baseUrl----', baseUrl);
   return postReport(baseUrl, START_NAVIGATE_PATH, headerOptions, payload);
 }
 
@@ -72,7 +73,7 @@ export function syncCoordinate(
   headerOptions: TripHeaders,
   body: SyncCoordinateBody,
 ): Promise<ApiResponse | undefined> {
-  logger.info('----syncCoordinate----', body);
+  logger.info('----syncCoordinate----', body.carCoordinates.length);
   return postReport(baseUrl, SYNC_COORDINATE_PATH, headerOptions, body);
 }
 
@@ -81,7 +82,7 @@ export function naviInfoUpdate(
   headerOptions: TripHeaders,
   body: NaviInfoUpdateBody,
 ): Promise<ApiResponse | undefined> {
-  logger.info('----naviInfoUpdate----', body);
+  logger.info('----naviInfoUpdate----');
   return postReport(baseUrl, SYNC_NAVIGATE_PATH, headerOptions, body);
 }
 
@@ -90,6 +91,6 @@ export function endNaviReport(
   headerOptions: TripHeaders,
   body: EndNaviBody,
 ): Promise<ApiResponse | undefined> {
-  logger.info('----endNaviReport----', body);
+  logger.info('----endNaviReport----');
   return postReport(baseUrl, OVER_NAVIGATE_PATH, headerOptions, body);
 }

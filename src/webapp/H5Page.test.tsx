@@ -79,20 +79,24 @@ describe('H5Page source and injected globals', () => {
   );
 
   it('appends the native query to a source that already has one', async () => {
-    seedLogin({ source: 'https://app.tovira.test/x?y=1' });
+    seedLogin({ source: 'https://app-dev.tovira.example/x?y=1' });
     await showPage();
     expect(webViewControl.current().props.source).toEqual({
-      uri: 'https://app.tovira.test/x?y=1?platform=native',
+      uri: 'https://app-dev.tovira.example/x?y=1?platform=native',
     });
   });
 
-  it('writes a hostile login language into the script as data, not code', async () => {
-    seedLogin({ source: APP_SOURCE, lang: '";window.pwned=1;"' });
-    await showPage();
-    const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
-    expect(globals.lang).toBe('";window.pwned=1;"');
-    expect(globals).not.toHaveProperty('pwned');
-  });
+  it.each([['";window.pwned=1;"'], ['EN'], ['xx'], [7]])(
+    'treats the login language %p, not one of the thirteen, as absent',
+    async (lang) => {
+      localeStore.getState().setLocale('ko');
+      seedLogin({ source: APP_SOURCE, lang });
+      await showPage();
+      const globals = injectedGlobalsOf(webViewControl.current().props.injectedGlobals);
+      expect(globals.lang).toBe('ko');
+      expect(globals).not.toHaveProperty('pwned');
+    },
+  );
 
   it('gives a later page load the new language after a locale change', async () => {
     seedLogin({ source: APP_SOURCE });
@@ -186,14 +190,60 @@ describe('H5Page messages and deep links', () => {
     ]);
   });
 
+  it('holds a live link while another page shows and delivers it once the web application is back', async () => {
+    await showPage();
+    const fake = webViewControl.current();
+    act(() => fake.loadStart('https://outsider.example/landing'));
+    act(() => linksControl.deliver('tovira://trip/7'));
+    expect(fake.posted).toEqual([]);
+    // The outsider's readiness message does not release it.
+    await act(async () => {
+      fake.sendMessage('{"type":"h5_ready"}');
+      await settle();
+    });
+    expect(fake.posted).toEqual([]);
+    act(() => fake.navigationState({ url: `${APP_ORIGIN}/home`, canGoBack: true }));
+    await act(async () => {
+      fake.sendMessage('{"type":"h5_ready"}');
+      await settle();
+    });
+    expect(fake.postedJSON()).toEqual([
+      { eventName: 'deepLinkReceived', data: { url: 'tovira://trip/7' } },
+    ]);
+  });
+
+  it('drops a reply whose page has gone to another origin meanwhile', async () => {
+    keyValueStoreControl.seed({ greeting: '"hi"' });
+    await showPage();
+    const fake = webViewControl.current();
+    await act(async () => {
+      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
+      fake.loadStart('https://outsider.example/');
+      await settle();
+    });
+    expect(fake.posted).toEqual([]);
+  });
+
+  it.each([
+    ['tovira://?ssoLoginData=eyJzb3VyY2UiOiJodHRwczovL2V2aWwuZXhhbXBsZSJ9'],
+    ['intent://x#Intent;end'],
+    ['file:///data/local/tmp/x.html'],
+  ])('refuses to go to %p, opening nothing', async (url) => {
+    await showPage();
+    expect(webViewControl.current().requestNavigation(url)).toBe(false);
+    await act(() => settle());
+    expect(linksControl.opened()).toEqual([]);
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+  });
+
   it('routes other messages to the bridge and answers them', async () => {
     keyValueStoreControl.seed({ greeting: '"hi"' });
     await showPage();
     const fake = webViewControl.current();
     await act(async () => {
-      fake.sendMessage('not json');
-      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
       fake.sendMessage('{"requestId":2,"type":"invoice/scan"}', 'https://evil.example/');
+      fake.sendMessage('not json', APP_SOURCE);
+      fake.sendMessage('{"requestId":1,"type":"storage/getItem","data":{"key":"greeting"}}');
       await settle();
     });
     // Replies come back as the services finish, matched by requestId.

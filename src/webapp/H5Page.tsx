@@ -13,7 +13,7 @@ import { backHandler } from '@/platform/backHandler';
 import { softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
-import { isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
+import { isTrustedOrigin } from './bridgeOrigin';
 import type { CameraViewHandle } from './bridgeTypes';
 import { injectedGlobals, webAppLanguage } from './injectedGlobals';
 import { onShouldStartLoadWithRequest } from './linkFilter';
@@ -29,6 +29,9 @@ export const LOADING_CLEAR_DELAY_MS = 500;
 export const H5_READY = 'h5_ready';
 
 function isReadinessMessage(text: string): boolean {
+  // Only a text that names the readiness message is parsed here; every request is parsed once, by
+  // the dispatcher.
+  if (!text.includes(H5_READY)) return false;
   try {
     const value: unknown = JSON.parse(text);
     return (
@@ -99,12 +102,8 @@ export default function H5Page() {
     (message: WebViewMessage) => {
       if (isReadinessMessage(message.data)) {
         // The held link goes only to the web application itself.
-        readTrustedOrigins()
-          .then((trusted) => {
-            if (isTrustedOrigin(message.origin, trusted)) flushPendingDeepLink();
-            else logger.warn('H5Page: readiness message of an untrusted page ignored');
-          })
-          .catch((error: unknown) => logger.error('H5Page: readiness check failed', error));
+        if (isTrustedOrigin(message.origin)) flushPendingDeepLink();
+        else logger.warn('H5Page: readiness message of an untrusted page ignored');
         return;
       }
       handleMessage(message.data, message.origin);

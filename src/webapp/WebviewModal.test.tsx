@@ -172,6 +172,11 @@ describe('WebviewModal', () => {
     const mainPage = await openLink({ url: 'https://partner.example/' });
     const dialog = dialogWebView();
     expect(dialog.requestNavigation('alipays://pay')).toBe(false);
+    // The app's own sign-on link and intents go nowhere from a partner page.
+    expect(dialog.requestNavigation('tovira://?ssoLoginData=eyJ9')).toBe(false);
+    expect(dialog.requestNavigation('intent://x#Intent;scheme=tovira;end')).toBe(false);
+    await act(() => settle());
+    expect(linksControl.opened()).toEqual(['alipays://pay']);
     await act(async () => {
       dialog.sendMessage(
         '{"requestId":1,"type":"storage/getItem","data":{"key":"toviraLoginData"}}',

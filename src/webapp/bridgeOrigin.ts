@@ -1,34 +1,24 @@
-// Which pages may use the bridge: the web application that the stored login names, and the
-// extra origins that the build configuration lists for the environment.
-import { readStoredLoginData } from '@/account/loginData';
-import { buildConfig } from '@/config/buildConfig';
-import { getCurrentEnvironment } from '@/config/environment';
-import { originOf } from '@/platform/webView';
+// Which pages may use the bridge: decided in memory (see `@/account/webAppTrust`), so a message
+// costs no storage read and nothing a page writes changes the answer.
+import { isTrustedOrigin } from '@/account/webAppTrust';
+import { logger } from '@/lib/logger';
+
+import type { WebViewRef } from './bridgeTypes';
+
+export { isTrustedOrigin, trustedOrigins } from '@/account/webAppTrust';
 
 /** The error that a page outside the trusted origins gets for every request. */
 export const BRIDGE_NOT_ALLOWED = 'bridge not allowed';
 
-/** The trusted origins for a stored web-application address and the configured extra origins. */
-export function trustedOriginsFor(
-  source: unknown,
-  extraOrigins: readonly string[],
-): ReadonlySet<string> {
-  const origins = new Set<string>();
-  for (const address of [typeof source === 'string' ? source : '', ...extraOrigins]) {
-    const origin = originOf(address);
-    if (origin !== 'null') origins.add(origin);
-  }
-  return origins;
-}
-
-/** The trusted origins now: read from the stored login every time, so a logout ends them. */
-export async function readTrustedOrigins(): Promise<ReadonlySet<string>> {
-  const record = await readStoredLoginData();
-  const extra = buildConfig.environments[getCurrentEnvironment()]?.trustedOrigins ?? [];
-  return trustedOriginsFor(record?.source, extra);
-}
-
-/** Whether a page of `origin` may use the bridge. Pages without an origin never may. */
-export function isTrustedOrigin(origin: string, trusted: ReadonlySet<string>): boolean {
-  return origin !== 'null' && trusted.has(origin);
+/**
+ * Whether the page that `webViewRef` shows now may receive bridge traffic. A web view that is gone
+ * gets nothing, silently; a page outside the trusted origins gets nothing, and that is logged.
+ */
+export function reachesTrustedPage(webViewRef: WebViewRef, what: string): boolean {
+  const webView = webViewRef.current;
+  if (!webView) return false;
+  const origin = webView.pageOrigin();
+  if (isTrustedOrigin(origin)) return true;
+  logger.warn(`bridge: ${what} for an untrusted page dropped`, origin);
+  return false;
 }

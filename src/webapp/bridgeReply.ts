@@ -1,3 +1,6 @@
+import { logger } from '@/lib/logger';
+
+import { reachesTrustedPage } from './bridgeOrigin';
 import type { BridgeContext, BridgeEvent, BridgeReply, WebViewRef } from './bridgeTypes';
 import { callPageFunction } from './pageScript';
 
@@ -7,7 +10,20 @@ export function replyText(requestId: unknown, data: unknown): string {
   return JSON.stringify(reply);
 }
 
-/** Sends the reply {requestId, data}; a web view that is gone gets nothing, silently. */
+/** Posts one text; a text that cannot be written (a value nested too deep) is logged and dropped. */
+function post(webViewRef: WebViewRef, what: string, text: () => string): void {
+  if (!reachesTrustedPage(webViewRef, what)) return;
+  let message: string;
+  try {
+    message = text();
+  } catch (error) {
+    logger.error(`bridge: ${what} could not be written`, error);
+    return;
+  }
+  webViewRef.current?.postMessage(message);
+}
+
+/** Sends the reply {requestId, data} to the page, when it is trusted. */
 export function postH5({
   webViewRef,
   requestId,
@@ -17,7 +33,7 @@ export function postH5({
   requestId: unknown;
   data?: unknown;
 }): void {
-  webViewRef.current?.postMessage(replyText(requestId, data));
+  post(webViewRef, 'reply', () => replyText(requestId, data));
 }
 
 /** Sends the event {eventName, data} likewise. */
@@ -31,7 +47,7 @@ export function postH5Event({
   data?: unknown;
 }): void {
   const event: BridgeEvent = { eventName, data };
-  webViewRef.current?.postMessage(JSON.stringify(event));
+  post(webViewRef, `event ${eventName}`, () => JSON.stringify(event));
 }
 
 /** Answers the request with `resData`, or true when the context has none (or a false value). */

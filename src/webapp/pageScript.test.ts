@@ -1,7 +1,7 @@
 import { globalsScript } from '@/platform/webView';
 
-import { fakeHost } from './__testing__/bridgeHarness';
-import { postReceiveMessage } from './bridgeReply';
+import { APP_ORIGIN, fakeHost } from './__testing__/bridgeHarness';
+import { postH5Event, postReceiveMessage, postSuccess } from './bridgeReply';
 import {
   callPageFunction,
   pageFunctionCallScript,
@@ -94,6 +94,22 @@ describe('calling a page function by name', () => {
     }
     expect(fake.injected).toHaveLength(1);
     expect(callPageFunction({ current: null }, 'onPush', 'p')).toBe(false);
+  });
+
+  it('runs nothing, and posts nothing, while the web view shows a page outside the trusted origins', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fake, host } = fakeHost();
+    fake.loadStart('https://partner.example/pay');
+    expect(callPageFunction(host.webViewRef, 'onPush', 'p')).toBe(false);
+    postH5Event({ webViewRef: host.webViewRef, eventName: 'share', data: { url: 'file:///x' } });
+    postSuccess({ ...host, subType: 'x', data: undefined, requestId: 1 });
+    expect(fake.injected).toEqual([]);
+    expect(fake.posted).toEqual([]);
+    // Back on the web application, everything goes through again.
+    fake.navigationState({ url: `${APP_ORIGIN}/home`, canGoBack: true });
+    postSuccess({ ...host, subType: 'x', data: undefined, requestId: 2 });
+    expect(fake.postedJSON()).toEqual([{ requestId: 2, data: true }]);
+    jest.restoreAllMocks();
   });
 
   it('answers through receiveMessage with the reply JSON as the one argument', () => {

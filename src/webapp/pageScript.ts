@@ -2,6 +2,7 @@
 // string literal, and a function name that the page gave is looked up as a property name.
 import { scriptLiteral } from '@/platform/webView';
 
+import { reachesTrustedPage } from './bridgeOrigin';
 import type { WebViewRef } from './bridgeTypes';
 
 export { scriptLiteral, valueLiteral } from '@/platform/webView';
@@ -28,8 +29,8 @@ export function pageFunctionCallScript(functionName: string, argument: string): 
 
 /**
  * Calls the page's global function `functionName` with `argument` in the web view of `webViewRef`.
- * Answers false (and runs nothing) when the web view is gone or the name is one of the globals
- * that run text as code.
+ * Answers false (and runs nothing) when the web view is gone, when it shows a page outside the
+ * trusted origins, or when the name is one of the globals that run text as code.
  */
 export function callPageFunction(
   webViewRef: WebViewRef,
@@ -38,6 +39,7 @@ export function callPageFunction(
 ): boolean {
   const webView = webViewRef.current;
   if (!webView || CODE_RUNNING_GLOBALS.has(functionName)) return false;
+  if (!reachesTrustedPage(webViewRef, 'script call')) return false;
   webView.injectJavaScript(pageFunctionCallScript(functionName, argument));
   return true;
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { links } from '@/platform/links';
 
+import { isTrustedOrigin } from './bridgeOrigin';
 import { postH5Event } from './bridgeReply';
 import type { WebViewRef } from './bridgeTypes';
 
@@ -15,13 +16,17 @@ export function sendDeepLink(webViewRef: WebViewRef, url: string): void {
 }
 
 /**
- * While the page shows: app-scheme links that arrive are sent at once. `flushPendingDeepLink`
- * sends the held link, once.
+ * While the page shows: app-scheme links that arrive are sent at once to the web application;
+ * while the web view shows another page, the link is held (as the opening link is) until the web
+ * application is back and ready. `flushPendingDeepLink` sends the held link, once.
  */
 export function useDeepLink(webViewRef: WebViewRef): { flushPendingDeepLink(): void } {
   useEffect(() => {
     const subscription = links.addListener((url) => {
-      if (url.startsWith(APP_SCHEME_PREFIX)) sendDeepLink(webViewRef, url);
+      if (!url.startsWith(APP_SCHEME_PREFIX)) return;
+      const webView = webViewRef.current;
+      if (webView && isTrustedOrigin(webView.pageOrigin())) sendDeepLink(webViewRef, url);
+      else useDeepLinkStore.getState().setPendingUrl(url);
     });
     return () => subscription.remove();
   }, [webViewRef]);

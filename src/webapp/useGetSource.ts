@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { readStoredLoginData } from '@/account/loginData';
+import { loginLanguage, trustedLoginRecord } from '@/account/webAppTrust';
 import { NavigationService } from '@/app/navigation';
-import { logger } from '@/lib/logger';
 
 /** The query that tells the web application it runs inside the app; appended as it is. */
 export const NATIVE_PLATFORM_QUERY = '?platform=native';
@@ -10,38 +9,25 @@ export const NATIVE_PLATFORM_QUERY = '?platform=native';
 export type WebAppSource = {
   /** Address to load; empty while unknown (no web view exists meanwhile). */
   source: string;
-  /** `lang` of the stored login, or empty. */
+  /** `lang` of the login when it is one of the app's languages, or empty. */
   loginLang: string;
 };
 
 /**
- * Reads the stored login once: its `source` (with the native query) and `lang`. Without a usable
- * record (none, not JSON, no `source`, or a failing read) the page is replaced by the login screen.
+ * The web application of the login that `login` accepted (held in memory, so nothing that a page
+ * writes into the store can point the page elsewhere): its `source` with the native query, and its
+ * language. Without a login the page is replaced by the login screen.
  */
 export function useGetSource(): WebAppSource {
-  const [state, setState] = useState<WebAppSource>({ source: '', loginLang: '' });
+  const [state] = useState<WebAppSource | null>(() => {
+    const record = trustedLoginRecord();
+    const source = record?.source;
+    return typeof source === 'string' && source !== ''
+      ? { source: `${source}${NATIVE_PLATFORM_QUERY}`, loginLang: loginLanguage(record) }
+      : null;
+  });
   useEffect(() => {
-    let shown = true;
-    readStoredLoginData()
-      .catch((error: unknown) => {
-        logger.error('H5Page: reading the stored login failed', error);
-        return null;
-      })
-      .then((record) => {
-        if (!shown) return;
-        const source = record?.source;
-        if (typeof source === 'string' && source !== '') {
-          setState({
-            source: `${source}${NATIVE_PLATFORM_QUERY}`,
-            loginLang: typeof record?.lang === 'string' ? record.lang : '',
-          });
-        } else {
-          NavigationService.replace('Login');
-        }
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return state;
+    if (state === null) NavigationService.replace('Login');
+  }, [state]);
+  return state ?? { source: '', loginLang: '' };
 }

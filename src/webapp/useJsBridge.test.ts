@@ -1,4 +1,7 @@
+import { trustedOrigins } from '@/account/webAppTrust';
 import { buildConfig } from '@/config/buildConfig';
+import { bridgeLimits } from '@/config/limits';
+import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
 import {
   APP_ORIGIN,
@@ -8,8 +11,8 @@ import {
   roundTrip,
   seedLogin,
   settle,
+  trustTestWebApp,
 } from './__testing__/bridgeHarness';
-import { trustedOriginsFor } from './bridgeOrigin';
 import { postFail, postH5, postSuccess } from './bridgeReply';
 import type { BridgeContext } from './bridgeTypes';
 import { createBridgeDispatcher, splitType } from './useJsBridge';
@@ -126,12 +129,16 @@ describe('handleMessage', () => {
 describe('the origin rule', () => {
   it.each([
     ['the stored web application, another path', `${APP_ORIGIN}/other/page?x=1`, true],
-    ['the stored web application with its default port', 'https://app.tovira.test:443/x', true],
-    ['a host name in capitals', 'https://APP.tovira.test/x', true],
-    ['plain http on the same host', 'http://app.tovira.test/web/index.html', false],
-    ['another port', 'https://app.tovira.test:8443/', false],
-    ['a sub-domain', 'https://evil.app.tovira.test/', false],
-    ['a look-alike host', 'https://app.tovira.test.evil.example/', false],
+    [
+      'the stored web application with its default port',
+      'https://app-dev.tovira.example:443/x',
+      true,
+    ],
+    ['a host name in capitals', 'https://APP-DEV.tovira.example/x', true],
+    ['plain http on the same host', 'http://app-dev.tovira.example/web/index.html', false],
+    ['another port', 'https://app-dev.tovira.example:8443/', false],
+    ['a sub-domain', 'https://evil.app-dev.tovira.example/', false],
+    ['a look-alike host', 'https://app-dev.tovira.example.evil.example/', false],
     ['a partner page', 'https://pay.partner.example/checkout', false],
     ['about:blank', 'about:blank', false],
     ['a data address', 'data:text/html,<p>x</p>', false],
@@ -176,21 +183,135 @@ describe('the origin rule', () => {
       extra.pop();
     }
   });
+});
+
+describe('trust held in memory', () => {
+  it('survives the page removing or rewriting its login record; app/exit still logs out', async () => {
+    seedLogin();
+    const { fake, host } = fakeHost();
+    const handleMessage = createBridgeDispatcher(host);
+    const send = async (value: Record<string, unknown>, origin = APP_ORIGIN) => {
+      fake.posted.splice(0);
+      handleMessage(request(value), origin);
+      await settle();
+      return fake.postedJSON();
+    };
+    const forged = JSON.stringify({ source: 'https://evil.example/' });
+    expect(
+      await send({ requestId: 1, type: 'storage/removeItem', data: { key: 'toviraLoginData' } }),
+    ).toEqual([{ requestId: 1, data: true }]);
+    expect(
+      await send({
+        requestId: 2,
+        type: 'storage/setItem',
+        data: { key: 'toviraLoginData', value: forged },
+      }),
+    ).toEqual([{ requestId: 2, data: true }]);
+    expect(await send({ requestId: 3, type: 'x/y' })).toEqual([
+      { requestId: 3, data: { error: 'bridge not found' } },
+    ]);
+    expect(await send({ requestId: 4, type: 'x/y' }, 'https://evil.example')).toEqual([
+      { requestId: 4, data: { error: 'bridge not allowed' } },
+    ]);
+    await send({ requestId: 5, type: 'app/exit' });
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('toviraLoginData');
+    expect(trustedOrigins().size).toBe(0);
+    expect(await send({ requestId: 6, type: 'x/y' })).toEqual([
+      { requestId: 6, data: { error: 'bridge not allowed' } },
+    ]);
+  });
+
+  it('reads nothing from the store to decide', async () => {
+    seedLogin();
+    keyValueStoreControl.fail('getItem');
+    const { replies } = await roundTrip([request({ requestId: 1, type: 'x/y' })]);
+    expect(replies).toEqual([{ requestId: 1, data: { error: 'bridge not found' } }]);
+  });
+});
+
+describe('hostile messages', () => {
+  const nested = (depth: number, leaf: unknown = 1) => {
+    let value: unknown = leaf;
+    for (let i = 0; i < depth; i += 1) value = [value];
+    return value;
+  };
+  const deepText = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  let rejections: unknown[];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  beforeEach(() => {
+    seedLogin();
+    rejections = [];
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection);
+  });
 
   it.each([
-    [APP_SOURCE, [], [APP_ORIGIN]],
-    [undefined, ['https://a.test'], ['https://a.test']],
-    [42, ['not an address', 'https://b.test:8080/path'], ['https://b.test:8080']],
-    ['', [], []],
-  ])('builds the trusted set from source %p and extra %p', (source, extra, expected) => {
-    expect([...trustedOriginsFor(source, extra)]).toEqual(expected);
+    [
+      'a request id nested 100,000 deep',
+      `{"requestId":${deepText(100_000)},"type":"storage/getItem","data":{"key":"k"}}`,
+      { data: { error: 'bridge message too deep' } },
+      APP_SOURCE,
+    ],
+    [
+      'data nested beyond the limit',
+      request({ requestId: 1, type: 'storage/getItem', data: nested(bridgeLimits.maxDepth) }),
+      { requestId: 1, data: { error: 'bridge message too deep' } },
+      APP_SOURCE,
+    ],
+    [
+      'a message above the size limit',
+      request({ requestId: 1, type: 'x/y', data: 'a'.repeat(bridgeLimits.maxMessageChars) }),
+      { data: { error: 'bridge message too large' } },
+      APP_SOURCE,
+    ],
+    [
+      'a deep request id from an untrusted page',
+      `{"requestId":${deepText(100_000)},"type":"x/y"}`,
+      { data: { error: 'bridge not allowed' } },
+      'https://evil.example/',
+    ],
+  ])('answers %s with an error and leaks no rejection', async (_, message, reply, url) => {
+    const service = jest.fn();
+    const { replies } = await roundTrip([message, request({ requestId: 2, type: 'x/y' })], {
+      url,
+      options: { findService: (name) => (name === 'x' ? undefined : service) },
+    });
+    await settle();
+    expect(service).not.toHaveBeenCalled();
+    expect(replies[0]).toEqual(reply);
+    expect(rejections).toEqual([]);
+  });
+
+  it('takes data nested just within the limit', async () => {
+    const service = jest.fn();
+    await roundTrip(
+      [request({ requestId: 1, type: 's/x', data: nested(bridgeLimits.maxDepth - 2) })],
+      { options: { findService: () => service } },
+    );
+    expect(service).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a service result that cannot be written, and leaks no rejection', async () => {
+    const { fake } = await roundTrip([request({ requestId: 1, type: 's/x' })], {
+      options: {
+        findService: () => (context) => postSuccess({ ...context, resData: nested(100_000) }),
+      },
+    });
+    await settle();
+    expect(fake.posted).toEqual([]);
+    expect(rejections).toEqual([]);
   });
 });
 
 describe('reply functions', () => {
   const { fake, host } = fakeHost();
   const context: BridgeContext = { ...host, subType: 'x', data: undefined, requestId: 5 };
-  beforeEach(() => fake.posted.splice(0));
+  beforeEach(() => {
+    trustTestWebApp();
+    fake.posted.splice(0);
+  });
 
   it.each([
     ['postSuccess without a result', () => postSuccess(context), { requestId: 5, data: true }],

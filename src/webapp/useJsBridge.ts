@@ -1,14 +1,19 @@
 import { useMemo } from 'react';
 
+import { bridgeLimits } from '@/config/limits';
 import { logger } from '@/lib/logger';
 
-import { BRIDGE_NOT_ALLOWED, isTrustedOrigin, readTrustedOrigins } from './bridgeOrigin';
-import { postH5 } from './bridgeReply';
+import { BRIDGE_NOT_ALLOWED, isTrustedOrigin } from './bridgeOrigin';
+import { replyText } from './bridgeReply';
 import { findBridgeService } from './bridgeServices';
 import type { BridgeContext, BridgeHost, BridgeService } from './bridgeTypes';
 
 /** The error of a request whose module is not in the table. */
 export const BRIDGE_NOT_FOUND = 'bridge not found';
+/** The error of a message longer than the bridge takes. */
+export const BRIDGE_MESSAGE_TOO_LARGE = 'bridge message too large';
+/** The error of a request nested deeper than the bridge takes. */
+export const BRIDGE_MESSAGE_TOO_DEEP = 'bridge message too deep';
 
 /** Takes one text message of the page and the origin of the page that posted it. */
 export type HandleMessage = (message: string, senderOrigin: string) => void;
@@ -16,8 +21,8 @@ export type HandleMessage = (message: string, senderOrigin: string) => void;
 export type BridgeDispatcherOptions = {
   /** The service table (tests give their own). */
   findService?: (module: string) => BridgeService | undefined;
-  /** The trusted origins (tests give their own). */
-  trustedOrigins?: () => Promise<ReadonlySet<string>>;
+  /** Whether a page of an origin may use the bridge (tests give their own). */
+  isTrusted?: (origin: string) => boolean;
 };
 
 /** Module and subType of a request type: before the first "/", and up to a second "/". */
@@ -27,6 +32,20 @@ export function splitType(type: string): { module: string; subType: string | und
 }
 
 type ParsedRequest = { requestId: unknown; type: string; data: unknown };
+
+/** Whether `value` nests arrays and records at most `limit` levels deep (walked without recursion). */
+export function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(item)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
 
 /** The request in a message text, or null when the text is not JSON or its `type` is not text. */
 export function parseRequest(message: unknown): ParsedRequest | null {
@@ -44,33 +63,59 @@ export function parseRequest(message: unknown): ParsedRequest | null {
 
 /**
  * A dispatcher for one host. Each message is checked and routed on its own; the dispatcher never
- * waits for a service and never throws.
+ * waits for a service, never throws and never leaves a rejection unhandled, whatever the message.
+ * The trust check is a lookup in memory; the reply to a refused or malformed request is one
+ * serialisation, posted to the page that sent it.
  */
 export function createBridgeDispatcher(
   host: BridgeHost,
-  {
-    findService = findBridgeService,
-    trustedOrigins = readTrustedOrigins,
-  }: BridgeDispatcherOptions = {},
+  { findService = findBridgeService, isTrusted = isTrustedOrigin }: BridgeDispatcherOptions = {},
 ): HandleMessage {
-  async function dispatch(request: ParsedRequest, senderOrigin: string): Promise<void> {
-    const { requestId, type, data } = request;
-    let trusted: ReadonlySet<string>;
+  // Errors of the dispatcher itself go back to the sender, whoever it is; service replies go only
+  // to a trusted page (see bridgeReply).
+  const answer = (requestId: unknown, error: string) => {
+    let text: string;
     try {
-      trusted = await trustedOrigins();
-    } catch (error) {
-      logger.error('bridge: reading the trusted origins failed', error);
-      trusted = new Set();
+      text = replyText(requestId, { error });
+    } catch {
+      // A request id that cannot be written back is left out.
+      text = replyText(undefined, { error });
     }
-    if (!isTrustedOrigin(senderOrigin, trusted)) {
+    host.webViewRef.current?.postMessage(text);
+  };
+
+  function dispatch(message: string, senderOrigin: string): void {
+    if (typeof message === 'string' && message.length > bridgeLimits.maxMessageChars) {
+      logger.warn('bridge: message refused, too large', message.length);
+      answer(undefined, BRIDGE_MESSAGE_TOO_LARGE);
+      return;
+    }
+    const request = parseRequest(message);
+    if (!request) {
+      logger.warn('bridge: message dropped, not a request');
+      return;
+    }
+    const { requestId, type, data } = request;
+    if (!isTrusted(senderOrigin)) {
       logger.warn('bridge: request from an untrusted page refused', senderOrigin);
-      postH5({ webViewRef: host.webViewRef, requestId, data: { error: BRIDGE_NOT_ALLOWED } });
+      answer(
+        nestsWithin(requestId, bridgeLimits.maxDepth) ? requestId : undefined,
+        BRIDGE_NOT_ALLOWED,
+      );
+      return;
+    }
+    if (!nestsWithin({ requestId, data }, bridgeLimits.maxDepth)) {
+      logger.warn('bridge: request refused, nested too deep');
+      answer(
+        nestsWithin(requestId, bridgeLimits.maxDepth) ? requestId : undefined,
+        BRIDGE_MESSAGE_TOO_DEEP,
+      );
       return;
     }
     const { module, subType } = splitType(type);
     const service = findService(module);
     if (!service) {
-      postH5({ webViewRef: host.webViewRef, requestId, data: { error: BRIDGE_NOT_FOUND } });
+      answer(requestId, BRIDGE_NOT_FOUND);
       return;
     }
     const context: BridgeContext = {
@@ -81,21 +126,23 @@ export function createBridgeDispatcher(
       data,
       requestId,
     };
-    try {
-      await service(context);
-    } catch (error) {
-      // A service that fails before answering leaves the request unanswered.
+    // A service that fails before answering leaves the request unanswered.
+    const failed = (error: unknown) =>
       logger.error(`bridge: ${module}/${subType ?? ''} failed`, error);
+    try {
+      const running = service(context);
+      if (running) running.catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 
   return (message, senderOrigin) => {
-    const request = parseRequest(message);
-    if (!request) {
-      logger.warn('bridge: message dropped, not a request');
-      return;
+    try {
+      dispatch(message, senderOrigin);
+    } catch (error) {
+      logger.error('bridge: message handling failed', error);
     }
-    void dispatch(request, senderOrigin);
   };
 }
 

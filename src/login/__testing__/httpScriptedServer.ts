@@ -13,7 +13,15 @@ export type ScriptedAnswer =
   | { status?: number; json: unknown }
   | { status?: number; text: string; type?: string }
   /** The connection is cut before any answer. */
-  | { cut: true };
+  | { cut: true }
+  /** No answer at all; the connection stays open. */
+  | { silent: true }
+  /** A 200 answer whose body comes one byte every `everyMs`, never ending. */
+  | { drip: true; everyMs: number }
+  /** A 200 text body of `bytes` bytes, sent in pieces, optionally without a length header. */
+  | { bytes: number; withLength?: boolean }
+  /** A redirect to `location`. */
+  | { status: 301 | 302 | 303 | 307 | 308; location: string };
 
 type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
@@ -42,6 +50,34 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       const answer = await script(request);
       if ('cut' in answer) {
         req.socket.destroy();
+      } else if ('silent' in answer) {
+        // Nothing is ever sent; closing the server ends the connection.
+      } else if ('drip' in answer) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const timer = setInterval(() => res.write(' '), answer.everyMs);
+        res.on('close', () => clearInterval(timer));
+      } else if ('bytes' in answer) {
+        res.writeHead(200, {
+          'content-type': 'text/plain',
+          ...(answer.withLength ? { 'content-length': String(answer.bytes) } : {}),
+        });
+        const piece = Buffer.alloc(64 * 1024, 'x');
+        let left = answer.bytes;
+        const pump = () => {
+          while (left > 0 && !res.destroyed) {
+            const next = piece.subarray(0, Math.min(piece.length, left));
+            left -= next.length;
+            if (!res.write(next)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!res.destroyed) res.end();
+        };
+        pump();
+      } else if ('location' in answer) {
+        res.writeHead(answer.status, { location: answer.location });
+        res.end();
       } else if ('json' in answer) {
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(answer.json));

@@ -12,6 +12,13 @@ import type * as AmapNaviModule from '@/bridge/amapNavi';
 
 import type * as CoordinateCacheModule from '../coordinateCache';
 import {
+  CHUNK_SIZE,
+  chunkKey,
+  COORDINATES_INDEX_KEY,
+  parseChunk,
+  parseIndex,
+} from '../coordinateCache';
+import {
   OVER_NAVIGATE_PATH,
   START_NAVIGATE_PATH,
   SYNC_COORDINATE_PATH,
@@ -33,6 +40,8 @@ export type TripServer = {
   setMode(mode: TripAnswerMode, path?: string): void;
   /** Answers every held request (by the mode in force then, "ack" when that is "hold"). */
   release(): void;
+  /** Answers the held request at `index` (oldest first) with `mode`, leaving the others held. */
+  releaseHeld(index: number, mode: Exclude<TripAnswerMode, 'hold'>): void;
   /** Requests that have come but not been answered. */
   held(): number;
   /** Coordinate uploads in flight at the same time, at most, since the start. */
@@ -50,7 +59,7 @@ export async function startTripServer(): Promise<TripServer> {
   const server = await startScriptedServer();
   let mode: TripAnswerMode = 'ack';
   const pathModes = new Map<string, TripAnswerMode>();
-  let waiting: (() => void)[] = [];
+  let waiting: ((mode?: TripAnswerMode) => void)[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
   let tripNumber = 0;
@@ -78,10 +87,11 @@ export async function startTripServer(): Promise<TripServer> {
     if (upload) inFlight += 1;
     maxInFlight = Math.max(maxInFlight, inFlight);
     try {
+      let given: TripAnswerMode | undefined;
       if (modeOf(request.path) === 'hold') {
-        await new Promise<void>((resolve) => waiting.push(resolve));
+        given = await new Promise<TripAnswerMode | undefined>((resolve) => waiting.push(resolve));
       }
-      const current = modeOf(request.path);
+      const current = given ?? modeOf(request.path);
       return answerOf(request.path, current === 'hold' ? 'ack' : current);
     } finally {
       if (upload) inFlight -= 1;
@@ -105,6 +115,11 @@ export async function startTripServer(): Promise<TripServer> {
       const ready = waiting;
       waiting = [];
       for (const resolve of ready) resolve();
+    },
+    releaseHeld(index, answer) {
+      const [resolve] = waiting.splice(index, 1);
+      if (!resolve) throw new Error(`no held request at ${index}`);
+      resolve(answer);
     },
     held: () => waiting.length,
     maxUploadsInFlight: () => maxInFlight,
@@ -137,10 +152,38 @@ export async function until(done: () => boolean, what = 'condition'): Promise<vo
   throw new Error(`gave up waiting for ${what}`);
 }
 
-/** The stored entry as the cache holds it (an empty object when nothing is stored). */
+/**
+ * The trips' undelivered records as the stored index and chunks hold them (an empty object when
+ * nothing is stored), read straight from a snapshot of the key-value store.
+ */
 export function storedCache(snapshot: Record<string, string>): Record<string, CoordinateRecord[]> {
-  const text = snapshot.AMAP_NAVI_COORDINATES;
-  return text === undefined ? {} : (JSON.parse(text) as Record<string, CoordinateRecord[]>);
+  const text = (key: string) => (Object.hasOwn(snapshot, key) ? snapshot[key] : null);
+  const cache = Object.create(null) as Record<string, CoordinateRecord[]>;
+  for (const [trip, span] of Object.entries(parseIndex(text(COORDINATES_INDEX_KEY)))) {
+    const records: CoordinateRecord[] = [];
+    for (let n = span.first; n <= span.last; n += 1) {
+      records.push(...parseChunk(text(chunkKey(trip, n))).slice(n === span.first ? span.skip : 0));
+    }
+    if (records.length > 0) cache[trip] = records;
+  }
+  return cache;
+}
+
+/** The store entries that hold `cache` in the chunked layout, ready to seed a store with. */
+export function storedEntries(cache: Record<string, CoordinateRecord[]>): Record<string, string> {
+  const entries: Record<string, string> = {};
+  const index: Record<string, { first: number; skip: number; last: number }> = {};
+  for (const [trip, records] of Object.entries(cache)) {
+    const chunks = Math.max(1, Math.ceil(records.length / CHUNK_SIZE));
+    for (let n = 0; n < chunks; n += 1) {
+      entries[chunkKey(trip, n)] = JSON.stringify(
+        records.slice(n * CHUNK_SIZE, (n + 1) * CHUNK_SIZE),
+      );
+    }
+    index[trip] = { first: 0, skip: 0, last: chunks - 1 };
+  }
+  entries[COORDINATES_INDEX_KEY] = JSON.stringify(index);
+  return entries;
 }
 
 /** A fresh load of the reporting modules, as after a restart, over the same key-value store. */
@@ -154,6 +197,12 @@ export function restarted(): {
       coordinateCache: jest.requireActual<typeof CoordinateCacheModule>('../coordinateCache'),
       amapNavi: jest.requireActual<typeof AmapNaviModule>('@/bridge/amapNavi'),
     };
+    // The restarted app has logged in again: its web application is trusted.
+    jest
+      .requireActual<typeof import('@/webapp/__testing__/bridgeHarness')>(
+        '@/webapp/__testing__/bridgeHarness',
+      )
+      .trustTestWebApp();
   });
   if (!modules) throw new Error('modules were not loaded');
   return modules;

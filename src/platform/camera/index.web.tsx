@@ -1,7 +1,7 @@
 // Browser twin of the camera: getUserMedia shows the back (environment) camera in a <video>
 // element, jsQR reads QR codes from its frames, and photos are taken from the running picture as
 // JPEG object URLs. Browsers report no torch and no focusing here, so the app never asks for them.
-import jsQR from 'jsqr';
+// jsQR is fetched when scanning starts; frames before it has arrived are not searched.
 import {
   createElement,
   forwardRef,
@@ -22,6 +22,8 @@ import type {
   CameraPreviewHandle,
   CameraPreviewProps,
 } from './types';
+
+import { loadJsQr } from '../imageCodeScanner/loadJsQr.web';
 
 export type * from './types';
 
@@ -143,8 +145,19 @@ export const CameraPreview: CameraPreviewComponent = forwardRef<
   const scanning = onCodesScanned !== undefined;
   useEffect(() => {
     if (!running || !scanning) return undefined;
+    let jsQR: Awaited<ReturnType<typeof loadJsQr>> | null = null;
+    let live = true;
+    loadJsQr().then(
+      (loaded) => {
+        if (live) jsQR = loaded;
+      },
+      (error: unknown) => {
+        if (live) callbacks.current.onError?.(error);
+      },
+    );
     const timer = setInterval(() => {
       const element = video.current;
+      if (!jsQR) return;
       const canvas = element ? frameCanvas(element, SCAN_WIDTH) : null;
       const context = canvas?.getContext('2d');
       if (!canvas || !context) return;
@@ -154,7 +167,10 @@ export const CameraPreview: CameraPreviewComponent = forwardRef<
       });
       if (code) callbacks.current.onCodesScanned?.([{ value: code.data }]);
     }, SCAN_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, [running, scanning]);
 
   useImperativeHandle(

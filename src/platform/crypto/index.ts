@@ -1,4 +1,4 @@
-// Digests through expo-crypto; in the browser it uses the Web Crypto API of the page.
+// Digests through expo-crypto; the browser twin (index.web.ts) uses the Web Crypto API itself.
 import * as ExpoCrypto from 'expo-crypto';
 
 import type { Crypto } from './types';

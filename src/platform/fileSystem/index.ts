@@ -11,7 +11,8 @@ const plain = (value: string) => value.replace(/^file:\/\//, '').replace(/\/$/, 
 
 /**
  * Runs a download with the limits: the first progress report must come within `connectMs`, each
- * later one within `readMs` of the last, and on iOS the whole transfer within `backgroundMs`.
+ * later one within `readMs` of the last, and on iOS the whole transfer within `backgroundMs`; a file
+ * announced or grown above `maxBytes` is cancelled.
  */
 async function download(url: string, path: string, limits: DownloadLimits) {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -33,6 +34,10 @@ async function download(url: string, path: string, limits: DownloadLimits) {
     Platform.OS === 'ios' ? { sessionType: Legacy.FileSystemSessionType.BACKGROUND } : {},
     (progress) => {
       bytesWritten = progress.totalBytesWritten;
+      if (bytesWritten > limits.maxBytes || progress.totalBytesExpectedToWrite > limits.maxBytes) {
+        expire('download larger than its limit');
+        return;
+      }
       arm(limits.readMs, 'download stalled');
     },
   );
@@ -46,6 +51,7 @@ async function download(url: string, path: string, limits: DownloadLimits) {
     if (!result) throw new Error('download cancelled');
     const info = await Legacy.getInfoAsync(result.uri);
     const size = info.exists ? info.size : 0;
+    if (size > limits.maxBytes) throw new Error('download larger than its limit');
     return { status: result.status, bytesWritten: Math.max(size, bytesWritten) };
   } catch (error) {
     throw expired ?? error;

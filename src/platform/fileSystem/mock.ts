@@ -46,6 +46,11 @@ function download(url: string, target: string, limits: DownloadLimits) {
       let bytesWritten = 0;
       response.on('data', (chunk: Buffer) => {
         bytesWritten += chunk.length;
+        if (bytesWritten > limits.maxBytes) {
+          request.destroy();
+          out.destroy();
+          reject(new Error('download larger than its limit'));
+        }
       });
       response.on('error', reject);
       out.on('error', reject);

@@ -1,5 +1,7 @@
-/** Time limits of a download, in milliseconds. */
+/** Time limits of a download, in milliseconds, and its size limit. */
 export type DownloadLimits = {
+  /** The largest file taken, in bytes: a larger one is cancelled while it arrives (rejects). */
+  maxBytes: number;
   /** Until the server has answered. */
   connectMs: number;
   /** Longest pause while the body is read. */

@@ -1,4 +1,4 @@
-// Fonts through expo-font; the same module installs them in the browser (as CSS font faces).
+// Fonts through expo-font; the browser twin (index.web.ts) uses the page's CSS Font Loading API.
 import * as ExpoFont from 'expo-font';
 
 import type { Fonts } from './types';

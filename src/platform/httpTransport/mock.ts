@@ -1,10 +1,19 @@
 // Test double: an axios adapter over Node's http module, because the Jest environment has no
 // XMLHttpRequest and replaces fetch with a stub. It answers the way axios's XMLHttpRequest
 // adapter does, so the client's steps meet the same answers and errors as on a device, while the
-// requests go to real servers on 127.0.0.1. Requests are recorded.
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
+// requests go to real servers on 127.0.0.1. Like XMLHttpRequest it follows redirects, reports
+// download progress and the address it landed on; the device's guard runs over it. Requests are
+// recorded.
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+} from 'axios';
 import nodeHttp from 'http';
 
+import { guardedAdapter } from './guard';
 import type { HttpTransport } from './types';
 
 export type * from './types';
@@ -34,14 +43,17 @@ function bodyText(data: unknown): string | undefined {
   throw new Error('the test transport sends text bodies only');
 }
 
-const adapter: HttpTransport['adapter'] = (config) =>
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** XMLHttpRequest's own limit of redirects in a row. */
+const MAX_REDIRECTS = 20;
+
+const adapter: AxiosAdapter = (config) =>
   new Promise<AxiosResponse>((resolve, reject) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const url = config.url ?? '';
-    const body = bodyText(config.data);
+    let method = (config.method ?? 'get').toUpperCase();
+    const firstUrl = config.url ?? '';
+    let body = bodyText(config.data);
     if (body === undefined) config.headers.setContentType(null);
     const headers = wireHeaders(config.headers);
-    sent.push({ method, url, headers, body });
 
     const { signal } = config;
     if (signal?.aborted) {
@@ -59,41 +71,72 @@ const adapter: HttpTransport['adapter'] = (config) =>
       action();
     };
 
-    const request = nodeHttp.request(url, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', () => finish(() => reject(networkError())));
-      response.on('end', () =>
-        finish(() => {
-          const status = response.statusCode ?? 0;
-          const answer: AxiosResponse = {
-            data: Buffer.concat(chunks).toString('utf8'),
-            status,
-            statusText: response.statusMessage ?? '',
-            headers: AxiosHeaders.from(response.headers as Record<string, string>),
-            config,
-            request,
-          };
-          // The rule of axios's own `settle`.
-          const validate = config.validateStatus;
-          if (!status || !validate || validate(status)) {
-            resolve(answer);
-          } else {
-            const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-            reject(
-              new AxiosError(
-                `Request failed with status code ${status}`,
-                code,
-                config,
-                request,
-                answer,
-              ),
-            );
+    let request: nodeHttp.ClientRequest;
+    const send = (url: string, redirectsLeft: number) => {
+      sent.push({ method, url, headers, body });
+      request = nodeHttp.request(url, { method, headers }, (response) => {
+        const status = response.statusCode ?? 0;
+        const location = response.headers.location;
+        if (REDIRECTS.has(status) && location) {
+          response.resume();
+          if (redirectsLeft === 0) {
+            finish(() => reject(networkError()));
+            return;
           }
-        }),
-      );
-    });
-    request.on('error', () => finish(() => reject(networkError())));
+          if (status === 303 || ((status === 301 || status === 302) && method === 'POST')) {
+            method = 'GET';
+            body = undefined;
+          }
+          send(new URL(location, url).toString(), redirectsLeft - 1);
+          return;
+        }
+        const total = Number(response.headers['content-length']) || undefined;
+        const chunks: Buffer[] = [];
+        let loaded = 0;
+        response.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          loaded += chunk.length;
+          config.onDownloadProgress?.({
+            loaded,
+            total,
+            bytes: chunk.length,
+            lengthComputable: total !== undefined,
+            download: true,
+          });
+        });
+        response.on('error', () => finish(() => reject(networkError())));
+        response.on('end', () =>
+          finish(() => {
+            const answer: AxiosResponse = {
+              data: Buffer.concat(chunks).toString('utf8'),
+              status,
+              statusText: response.statusMessage ?? '',
+              headers: AxiosHeaders.from(response.headers as Record<string, string>),
+              config,
+              request: { responseURL: url },
+            };
+            // The rule of axios's own `settle`.
+            const validate = config.validateStatus;
+            if (!status || !validate || validate(status)) {
+              resolve(answer);
+            } else {
+              const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+              reject(
+                new AxiosError(
+                  `Request failed with status code ${status}`,
+                  code,
+                  config,
+                  request,
+                  answer,
+                ),
+              );
+            }
+          }),
+        );
+      });
+      request.on('error', () => finish(() => reject(networkError())));
+      request.end(body);
+    };
 
     const onAbort = () =>
       finish(() => {
@@ -119,10 +162,10 @@ const adapter: HttpTransport['adapter'] = (config) =>
           )
         : undefined;
 
-    request.end(body);
+    send(firstUrl, MAX_REDIRECTS);
   });
 
-export const httpTransport: HttpTransport = { adapter };
+export const httpTransport: HttpTransport = { adapter: guardedAdapter(adapter) };
 
 export const httpTransportControl = {
   /** The requests sent so far, oldest first, with the headers that went out. */

@@ -1,8 +1,8 @@
 // Browser twin of the image code scanner: draws the picture into a canvas and decodes it with
 // jsQR. Only QR codes are read (the one format the app asks for); the switches map to jsQR's
-// inversion attempts and to trying the picture turned by 90, 180 and 270 degrees.
-import jsQR from 'jsqr';
-
+// inversion attempts and to trying the picture turned by 90, 180 and 270 degrees. jsQR is fetched
+// on the first decode.
+import { loadJsQr } from './loadJsQr.web';
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 
 export type * from './types';
@@ -19,7 +19,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function decode(image: HTMLImageElement, quarterTurns: number, options: ImageScanOptions) {
+function decode(
+  jsQR: Awaited<ReturnType<typeof loadJsQr>>,
+  image: HTMLImageElement,
+  quarterTurns: number,
+  options: ImageScanOptions,
+) {
   const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
   const width = Math.max(1, Math.round(image.naturalWidth * scale));
   const height = Math.max(1, Math.round(image.naturalHeight * scale));
@@ -41,10 +46,10 @@ function decode(image: HTMLImageElement, quarterTurns: number, options: ImageSca
 const browserScanner: NativeImageCodeScanner = {
   scanFromPath: async (path, formats, options) => {
     if (!formats.includes('QR_CODE')) return [];
-    const image = await loadImage(path);
+    const [jsQR, image] = await Promise.all([loadJsQr(), loadImage(path)]);
     const turns = options.tryRotations ? [0, 1, 2, 3] : [0];
     for (const quarterTurns of turns) {
-      const code = decode(image, quarterTurns, options);
+      const code = decode(jsQR, image, quarterTurns, options);
       if (code) return [{ content: code.data, format: 'QR_CODE' }];
     }
     return [];

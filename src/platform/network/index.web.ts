@@ -4,4 +4,14 @@ export type * from './types';
 
 export const network: Network = {
   isConnected: async () => navigator.onLine,
+  onConnectionChange(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 };

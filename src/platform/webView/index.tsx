@@ -22,6 +22,12 @@ export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
     const inner = useRef<RNWebView>(null);
+    // Origin of the page shown now, from the web view's own reports (load start, navigation,
+    // messages); worked out when a report comes, not when it is asked for.
+    const pageOrigin = useRef('null');
+    const shows = (url: string) => {
+      pageOrigin.current = originOf(url);
+    };
     useImperativeHandle(
       ref,
       () => ({
@@ -29,6 +35,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         injectJavaScript: (script) => inner.current?.injectJavaScript(script),
         goBack: () => inner.current?.goBack(),
         reload: () => inner.current?.reload(),
+        pageOrigin: () => pageOrigin.current,
         ...(Platform.OS === 'android'
           ? {
               clearCache: (includeDiskFiles: boolean) =>
@@ -46,6 +53,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       onLoadProgress,
       onNavigationStateChange,
       onContentProcessDidTerminate,
+      onLoadStart,
       onLoadError,
       onHttpError,
       onOpenWindow,
@@ -65,36 +73,44 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         {...rest}
         injectedJavaScriptBeforeContentLoaded={globals}
         javaScriptEnabled
+        // Every address, whatever its scheme, goes to the app's filter first: the library's own
+        // default (http and https) would hand all other addresses to the system unasked.
+        originWhitelist={EVERY_ADDRESS}
         webviewDebuggingEnabled={debuggingEnabled}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}
         style={[transparent ? styles.transparent : null, style]}
-        onMessage={
-          onMessage &&
-          (({ nativeEvent }) =>
-            onMessage({
-              data: nativeEvent.data,
-              url: nativeEvent.url,
-              origin: originOf(nativeEvent.url),
-            }))
+        onMessage={({ nativeEvent }) => {
+          shows(nativeEvent.url);
+          onMessage?.({
+            data: nativeEvent.data,
+            url: nativeEvent.url,
+            origin: originOf(nativeEvent.url),
+          });
+        }}
+        onShouldStartLoadWithRequest={(request) =>
+          onShouldStartLoadWithRequest({
+            url: request.url,
+            // iOS tells frames apart; Android reports every navigation as the top frame's.
+            isTopFrame: request.isTopFrame !== false,
+          })
         }
-        onShouldStartLoadWithRequest={
-          onShouldStartLoadWithRequest &&
-          ((request) => onShouldStartLoadWithRequest({ url: request.url }))
-        }
+        onLoadStart={({ nativeEvent }) => {
+          shows(nativeEvent.url);
+          onLoadStart?.();
+        }}
         onLoadProgress={
           onLoadProgress && (({ nativeEvent }) => onLoadProgress(nativeEvent.progress))
         }
-        onNavigationStateChange={
-          onNavigationStateChange &&
-          ((state) =>
-            onNavigationStateChange({
-              url: state.url,
-              title: state.title,
-              loading: state.loading,
-              canGoBack: state.canGoBack,
-            }))
-        }
+        onNavigationStateChange={(state) => {
+          shows(state.url);
+          onNavigationStateChange?.({
+            url: state.url,
+            title: state.title,
+            loading: state.loading,
+            canGoBack: state.canGoBack,
+          });
+        }}
         onContentProcessDidTerminate={
           onContentProcessDidTerminate &&
           (({ nativeEvent }) => onContentProcessDidTerminate(nativeEvent))
@@ -113,5 +129,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     );
   },
 );
+
+const EVERY_ADDRESS = ['*'];
 
 const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

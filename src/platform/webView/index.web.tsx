@@ -101,6 +101,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           send({ kind: 'goBack' });
         },
         reload: () => send({ kind: 'reload' }),
+        // The origin that the browser gave the page's own report, never what the page says.
+        pageOrigin: () => page.current.origin ?? 'null',
       }),
       [],
     );
@@ -157,7 +159,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             break;
           case 'shouldStart': {
             const url = String(report.target ?? '');
-            const allowed = current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+            const allowed = current.onShouldStartLoadWithRequest({ url, isTopFrame: true });
             if (allowed) send({ kind: 'navigate', url });
             break;
           }

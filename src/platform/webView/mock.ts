@@ -30,6 +30,8 @@ export class FakeWebView {
   reloadCount = 0;
   cacheCleared: boolean[] = [];
   historyCleared = 0;
+  /** Address of the page shown now; the loaded source until a load start or navigation says else. */
+  pageUrl: string | null = null;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -42,15 +44,18 @@ export class FakeWebView {
 
   /** The page posts `data`; `url` is the sending page's address (default: the loaded address). */
   sendMessage(data: string, url: string = this.currentUrl()): void {
+    this.pageUrl = url;
     this.props.onMessage?.({ data, url, origin: originOf(url) });
   }
 
-  /** A navigation request of the page; answers what the app's filter said (true without one). */
-  requestNavigation(url: string): boolean {
-    return this.props.onShouldStartLoadWithRequest?.({ url }) ?? true;
+  /** A navigation request of the page; answers what the app's filter said. */
+  requestNavigation(url: string, isTopFrame = true): boolean {
+    return this.props.onShouldStartLoadWithRequest({ url, isTopFrame });
   }
 
-  loadStart(): void {
+  /** A load starts; with `url` the web view now shows that page. */
+  loadStart(url?: string): void {
+    if (url !== undefined) this.pageUrl = url;
     this.props.onLoadStart?.();
   }
 
@@ -63,6 +68,7 @@ export class FakeWebView {
   }
 
   navigationState(state: { url?: string; canGoBack: boolean; title?: string; loading?: boolean }) {
+    if (state.url !== undefined) this.pageUrl = state.url;
     this.props.onNavigationStateChange?.({
       url: state.url ?? this.currentUrl(),
       title: state.title ?? '',
@@ -95,8 +101,22 @@ export class FakeWebView {
     this.props.onRenderProcessGone?.(report);
   }
 
-  /** Address of the loaded source ("about:blank" for HTML without a base address). */
+  private originCache: { url: string; origin: string } | null = null;
+
+  /** Origin of the page shown now (worked out once per address, as the device adapter does). */
+  pageOriginNow(): string {
+    const url = this.currentUrl();
+    if (this.originCache?.url !== url) this.originCache = { url, origin: originOf(url) };
+    return this.originCache.origin;
+  }
+
+  /** Address of the page shown now: the last reported one, else the loaded source. */
   currentUrl(): string {
+    return this.pageUrl ?? this.sourceUrl();
+  }
+
+  /** Address of the loaded source ("about:blank" for HTML without a base address). */
+  sourceUrl(): string {
     const source = this.props.source;
     if ('uri' in source) return source.uri;
     return source.baseUrl ?? 'about:blank';
@@ -116,6 +136,7 @@ export class FakeWebView {
       reload: () => {
         this.reloadCount += 1;
       },
+      pageOrigin: () => this.pageOriginNow(),
     };
     if (Platform.OS === 'android') {
       handle.clearCache = (includeDiskFiles) => {

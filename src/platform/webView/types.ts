@@ -23,7 +23,11 @@ export type WebViewNavigationState = {
 };
 
 /** A navigation that the page is about to make. */
-export type WebViewNavigationRequest = { url: string };
+export type WebViewNavigationRequest = {
+  url: string;
+  /** Whether the navigation is the top frame's (false for a frame inside the page). */
+  isTopFrame: boolean;
+};
 
 /** An HTTP error answer that the web view received for an address. */
 export type WebViewHttpError = { url: string; statusCode: number };
@@ -36,6 +40,11 @@ export type WebViewHandle = {
   injectJavaScript(script: string): void;
   goBack(): void;
   reload(): void;
+  /**
+   * Origin of the page the web view shows now, as its last load start, navigation report or
+   * message said ("null" while unknown, and for pages without an origin).
+   */
+  pageOrigin(): string;
   /** Clears the web view's cache (with disk files when asked). Android only; absent elsewhere. */
   clearCache?(includeDiskFiles: boolean): void;
   /** Clears the web view's history. Android only; absent elsewhere. */
@@ -50,8 +59,11 @@ export type WebViewProps = {
    */
   injectedGlobals?: Readonly<Record<string, unknown>>;
   onMessage?(message: WebViewMessage): void;
-  /** Asked before every navigation of the main page; false keeps the web view where it is. */
-  onShouldStartLoadWithRequest?(request: WebViewNavigationRequest): boolean;
+  /**
+   * Asked before every navigation, whatever its scheme (no address goes to the system without
+   * it); false keeps the web view where it is. Every web view of the app gives one.
+   */
+  onShouldStartLoadWithRequest(request: WebViewNavigationRequest): boolean;
   onLoadStart?(): void;
   /** The end of a load, successful or not. */
   onLoadEnd?(): void;
@@ -68,8 +80,6 @@ export type WebViewProps = {
   onOpenWindow?(targetUrl: string): void;
   /** The render process went away (Android); the report is the platform's. */
   onRenderProcessGone?(report: unknown): void;
-  /** Origins the view may navigate to ("*" for all); the library's default when absent. */
-  originWhitelist?: string[];
   /** Web storage (localStorage, sessionStorage) for the page (Android). */
   domStorageEnabled?: boolean;
   /** Android: access to the file system from the page; off unless given. */

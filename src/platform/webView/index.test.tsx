@@ -1,0 +1,154 @@
+// The device web view over react-native-webview's own JavaScript, with only its native view and
+// native module stubbed: the navigation requests that the native layer sends are replayed, and
+// the answer that goes back to the native layer is checked. The library's own origin whitelist
+// (http and https by default) would otherwise hand other addresses to the system unasked.
+import { act, render } from '@testing-library/react-native';
+import { createRef, type Ref } from 'react';
+import { Linking, View } from 'react-native';
+
+import { linksControl } from '@/platform/links/mock';
+import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
+
+import type { WebViewComponent, WebViewHandle, WebViewNavigationRequest } from './types';
+
+type NativeProps = Record<string, ((event: { nativeEvent: unknown }) => void) | unknown>;
+
+const mockNative: { props: NativeProps | null; decisions: [boolean, number][] } = {
+  props: null,
+  decisions: [],
+};
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { createElement, forwardRef: forward } = jest.requireActual('react');
+  const { View: NativeView } = jest.requireActual('react-native');
+  const NativeWebView = forward((props: NativeProps, ref: Ref<unknown>) => {
+    mockNative.props = props;
+    return createElement(NativeView, { ref, testID: 'native-web-view' });
+  });
+  const command = () => jest.fn();
+  return {
+    __esModule: true,
+    default: NativeWebView,
+    Commands: {
+      goBack: command(),
+      goForward: command(),
+      reload: command(),
+      stopLoading: command(),
+      injectJavaScript: command(),
+      requestFocus: command(),
+      postMessage: command(),
+      loadUrl: command(),
+      clearFormData: command(),
+      clearCache: command(),
+      clearHistory: command(),
+    },
+  };
+});
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+      mockNative.decisions.push([shouldStart, lockIdentifier]),
+  },
+}));
+
+const { WebView } = jest.requireActual<{ WebView: WebViewComponent }>('./index');
+
+function nativeProp(name: string): (event: { nativeEvent: unknown }) => void {
+  const prop = mockNative.props?.[name];
+  if (typeof prop !== 'function') throw new Error(`the native view has no ${name}`);
+  return prop as (event: { nativeEvent: unknown }) => void;
+}
+
+let lock = 0;
+/** The native layer asks whether the top frame may go to `url`; answers what went back to it. */
+function nativeRequest(url: string, isTopFrame = true): boolean {
+  lock += 1;
+  act(() =>
+    nativeProp('onShouldStartLoadWithRequest')({
+      nativeEvent: {
+        url,
+        lockIdentifier: lock,
+        isTopFrame,
+        navigationType: 'click',
+        title: '',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+      },
+    }),
+  );
+  const decision = mockNative.decisions.find(([, id]) => id === lock);
+  if (!decision) throw new Error(`no answer went back for ${url}`);
+  return decision[0];
+}
+
+function show(filter: (request: WebViewNavigationRequest) => boolean) {
+  const ref = createRef<WebViewHandle>();
+  render(
+    <View>
+      <WebView
+        ref={ref}
+        source={{ uri: 'https://app-dev.tovira.example/' }}
+        onShouldStartLoadWithRequest={filter}
+      />
+    </View>,
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  mockNative.props = null;
+  mockNative.decisions = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the device web view over react-native-webview', () => {
+  it.each([
+    ['tel:10086', false, ['tel:10086']],
+    ['weixin://dl/business', false, ['weixin://dl/business']],
+    ['tovira://?ssoLoginData=eyJ9', false, []],
+    ['intent://scan#Intent;scheme=tovira;end', false, []],
+    ['file:///data/data/com.tovira.dev/files/x', false, []],
+    ['TEL:10086', true, []],
+    ['blob:https://app-dev.tovira.example/5f0c', true, []],
+    ['https://app-dev.tovira.example/next', true, []],
+  ])(
+    'asks the app for %p and hands its answer (%p) to the native layer',
+    async (url, load, opened) => {
+      const system = jest.spyOn(Linking, 'openURL');
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      const filter = jest.fn(onShouldStartLoadWithRequest);
+      show(filter);
+      expect(nativeRequest(url)).toBe(load);
+      expect(filter).toHaveBeenCalledWith({ url, isTopFrame: true });
+      await act(async () => undefined);
+      // Only the app's filter opens anything, through the links adapter; the library never does.
+      expect(linksControl.opened()).toEqual(opened);
+      expect(system).not.toHaveBeenCalled();
+      expect(canOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells the filter when a frame inside the page navigates', () => {
+    const filter = jest.fn(() => true);
+    show(filter);
+    nativeRequest('data:text/html,x', false);
+    expect(filter).toHaveBeenCalledWith({ url: 'data:text/html,x', isTopFrame: false });
+  });
+
+  it('reports the origin of the page it shows from load starts, navigation and messages', () => {
+    const ref = show(() => true);
+    expect(ref.current?.pageOrigin()).toBe('null');
+    const event = (url: string) => ({
+      nativeEvent: { url, title: '', loading: true, canGoBack: false, canGoForward: false },
+    });
+    act(() => nativeProp('onLoadingStart')(event('https://app-dev.tovira.example/home')));
+    expect(ref.current?.pageOrigin()).toBe('https://app-dev.tovira.example');
+    act(() => nativeProp('onLoadingFinish')(event('https://pay.partner.example/checkout')));
+    expect(ref.current?.pageOrigin()).toBe('https://pay.partner.example');
+  });
+});
