@@ -50,6 +50,27 @@ export function ensureFfmpeg(): void {
   aptInstall('ffmpeg');
 }
 
+/**
+ * Fonts for the scripts of the thirteen languages: without them Chinese, Japanese, Korean and
+ * Thai are drawn as empty boxes of the wrong size, and the layout checks would measure those.
+ * Installed with apt-get as root; elsewhere a missing script is reported.
+ */
+export function ensureFonts(): void {
+  const missing = (['zh', 'ja', 'ko', 'th'] as const).filter(
+    (lang) => !spawnSync('fc-list', [`:lang=${lang}`], { encoding: 'utf8' }).stdout?.trim(),
+  );
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0) {
+    aptInstall('fonts-noto-cjk');
+    aptInstall('fonts-thai-tlwg');
+    return;
+  }
+  console.log(
+    `[e2e] no font for ${missing.join(', ')} (apt-get install fonts-noto-cjk fonts-thai-tlwg): ` +
+      'those screens are measured with placeholder glyphs',
+  );
+}
+
 /** Flags for headless Chromium on our machines; the sandbox needs a non-root user. */
 export function chromiumArgs(): string[] {
   const args = [

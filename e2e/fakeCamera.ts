@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import {
@@ -90,11 +90,20 @@ export async function launchWithQrCode(text: string): Promise<FakeCameraBrowser>
   }
 }
 
+/** A headless Chromium whose camera shows Chromium's own test picture (no code in it). */
+export function launchWithPlainCamera(): Promise<Browser> {
+  return launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+}
+
 /** The web-app page after a single sign-on into the demo web application, camera granted. */
-export async function openDemoWithCamera(browser: Browser): Promise<{ app: AppPage; demo: Frame }> {
+export async function openDemoWithCamera(
+  browser: Browser,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ app: AppPage; demo: Frame }> {
   const app = await openApp(browser, {
     path: ssoReturnPath(demoLoginRecord()),
     permissions: ['camera'],
+    prepare,
   });
   await app.page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
   return { app, demo: await demoFrame(app.page) };

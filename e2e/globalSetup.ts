@@ -8,8 +8,8 @@ import { startPreviewService, type PreviewService } from '../preview/service/ser
 import { testSettings } from '../preview/settings';
 import { buildApp } from '../preview/start';
 
-import { ensureFfmpeg, findChromium } from './chromium';
-import { E2E_APP_DIR, readState, writeState } from './state';
+import { ensureFfmpeg, ensureFonts, findChromium } from './chromium';
+import { E2E_APP_DIR, readState, SCREENS_DIR, writeState } from './state';
 
 declare global {
   var __TOVIRA_PREVIEW__: PreviewService | undefined;
@@ -31,6 +31,9 @@ export default async function globalSetup(): Promise<void> {
   const started = Date.now();
   const chromium = findChromium();
   ensureFfmpeg();
+  ensureFonts();
+  // The screenshots of this run only (see uiChecks.ts).
+  fs.rmSync(SCREENS_DIR, { recursive: true, force: true });
   const previous = readState();
   const reuse =
     process.env.E2E_SKIP_BUILD === '1' &&

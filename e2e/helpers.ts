@@ -56,15 +56,23 @@ export async function openApp(
     permissions?: string[];
     /** Script run in every page of the context before the page's own scripts. */
     initScript?: string;
+    /** A phone's screen: touch events and a mobile viewport besides the size. */
+    phone?: boolean;
+    /** Runs on the new context before the app's page opens (clock, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<AppPage> {
   const { appOrigin } = e2eState();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(options.phone ? { hasTouch: true, isMobile: true } : {}),
+  });
   await context.grantPermissions(
     ['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
     { origin: appOrigin },
   );
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

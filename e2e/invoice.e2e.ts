@@ -1,7 +1,7 @@
 // The invoice scan flow in the browser: the demo web application asks for "invoice/scan", the
 // app's scanner reads Chromium's fake camera, and a merchant's code leads, after the transition,
 // to the demo merchant page in the app's own web view with the company's details in a sheet.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { MERCHANT_PATH } from '../preview/demo/site';
 
@@ -11,63 +11,25 @@ import {
   openDemoWithCamera,
   type FakeCameraBrowser,
 } from './fakeCamera';
-import { e2eState, pendingOutcome, sendPending, waitPending, type AppPage } from './helpers';
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** As the web application sends them: the company name with blanks that the app trims away. */
-const INVOICE_INFO = {
-  companyName: '  Tovira 演示科技有限公司 ',
-  taxNumber: '91310000MA1DEMO00X',
-  email: 'invoice@tovira.test',
-};
-
-/** A merchant code that is no web address (the app may not open other schemes). */
-const PAYMENT_APP_CODE = 'alipays://platformapi/startapp?appId=20000067';
+import { e2eState, pendingOutcome, waitPending, type AppPage } from './helpers';
+import {
+  backgroundOnTransition,
+  backToForeground,
+  dismissSheet,
+  INVOICE_INFO,
+  merchantFrame,
+  PAYMENT_APP_CODE,
+  requestScan,
+} from './invoiceSteps';
+import { byTestId } from './screens';
 
 type Scanning = { app: AppPage; demo: Frame };
-
-/** Sends "invoice/scan" from the demo web application; its reply is read with `waitPending`. */
-const requestScan = (demo: Frame) =>
-  sendPending(demo, 'invoice/scan', { invoiceInfo: INVOICE_INFO });
 
 /** The replies to invoice requests that reached the demo web application. */
 const statusReplies = (demo: Frame) =>
   demo.locator('#log li[data-kind="reply"], #log li[data-kind="unmatched"]', {
     hasText: '"status"',
   });
-
-/** Closes the details sheet that opens with the merchant page and the "invalid" screen. */
-async function dismissSheet(page: Page): Promise<void> {
-  await page.click(byTestId('invoice-sheet-backdrop'));
-  await page.waitForSelector(byTestId('invoice-sheet'), { state: 'detached', timeout: 5_000 });
-}
-
-/**
- * Sends the app page to the background as soon as the transition screen shows (the browser's
- * page visibility is the app's foreground state), before its countdown can have run.
- */
-async function backgroundOnTransition(page: Page): Promise<void> {
-  await page.evaluate((selector) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, byTestId('invoice-transition'));
-}
-
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR code', () => {
   const cameras: FakeCameraBrowser[] = [];
@@ -83,7 +45,8 @@ describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR cod
     const scanning = async (code: string) => {
       const camera = await launchWithQrCode(code);
       cameras.push(camera);
-      return openDemoWithCamera(camera.browser);
+      // The page's clock is Playwright's: it runs on its own, and a test can move it on at once.
+      return openDemoWithCamera(camera.browser, (context) => context.clock.install());
     };
     [merchant, paymentApp] = await Promise.all([scanning(merchantUrl), scanning(PAYMENT_APP_CODE)]);
   });
@@ -97,8 +60,8 @@ describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR cod
       await backgroundOnTransition(page);
       const request = await requestScan(merchant.demo);
       await page.waitForSelector(byTestId('invoice-transition'), { timeout: 15_000 });
-      // Longer than the transition: time in the background does not count.
-      await page.waitForTimeout(3_000);
+      // Longer than the transition goes by in the background, and does not count.
+      await page.clock.runFor(3_000);
       expect(await page.isVisible(byTestId('invoice-transition'))).toBe(true);
       expect(await pendingOutcome(merchant.demo, request)).toBeNull();
 
@@ -107,13 +70,7 @@ describeWithFakeCamera('invoice')('invoice/scan with a camera that sees a QR cod
         ok: true,
         value: { status: 'opened', url: merchantUrl },
       });
-      const view = await page.waitForSelector(`iframe${byTestId('invoice-webView')}`, {
-        timeout: 5_000,
-      });
-      const frame = await view.contentFrame();
-      if (!frame) throw new Error('the merchant web view has no frame');
-      shop = frame;
-      await shop.locator('.note', { hasText: '商户：演示店' }).waitFor({ timeout: 15_000 });
+      shop = await merchantFrame(page, '商户：演示店');
       expect(shop.url()).toBe(merchantUrl);
     });
 

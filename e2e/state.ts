@@ -4,6 +4,8 @@ import path from 'node:path';
 
 export const E2E_DIR = path.join(__dirname, '..', 'preview', 'dist', 'e2e');
 export const E2E_APP_DIR = path.join(E2E_DIR, 'app');
+/** Where the screenshots of the checked screens go: `<language>/<screen>.png`. */
+export const SCREENS_DIR = path.join(__dirname, '..', 'test-results', 'screens');
 const STATE_FILE = path.join(E2E_DIR, 'state.json');
 
 export type E2eState = {

@@ -39,13 +39,18 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
 
 /** Exports the app for the web into `outDir`; throws when the export fails. */
 export function buildApp(settings: PreviewSettings, outDir = APP_DIR, quiet = false): void {
+  // The bundler's cache lives in the temporary directory, where builds of other checkouts on the
+  // same machine would share it; it holds the hosts of the build it came from. A directory of
+  // this build's own keeps another build's hosts out.
+  const temporary = path.join(path.dirname(outDir), '.tmp');
+  fs.mkdirSync(temporary, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...buildEnvironment(settings) },
+      env: { ...process.env, ...buildEnvironment(settings), TMPDIR: temporary },
     },
   );
   if (result.status !== 0) throw new Error(`the web export of the app failed (${result.status})`);

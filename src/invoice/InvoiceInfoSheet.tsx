@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
 import { Text, touchSlop } from '@/components/kit';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e6eb',
   },
   rowText: { flex: 1, marginRight: 12 },
-  label: { fontSize: FontSize14, color: '#86909c' },
+  label: { fontSize: FontSize14, color: SECONDARY_TEXT },
   value: { fontSize: FontSize16, color: '#1f2329', marginTop: 4 },
   valueEmpty: { color: '#c9cdd4' },
   copy: {

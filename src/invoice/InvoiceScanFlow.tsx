@@ -185,6 +185,8 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
     return (
       <Modal
         visible={visible}
+        // The browser build makes the flow a dialog, which needs its name.
+        aria-label={i18n('invoice.scanTitle')}
         animationType="slide"
         statusBarTranslucent
         transparent

@@ -2,9 +2,9 @@
 // title bar of the merchant and "invalid" stages, and the "invalid" screen's content.
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
-import { slopToMinimum, Text, touchSlop } from '@/components/kit';
+import { MIN_TOUCH_SIZE, slopToMinimum, Text, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
@@ -53,7 +53,7 @@ export function TitleBar({ onBack, onClose }: { onBack(): void; onClose(): void 
         testID="invoice-back"
         accessibilityRole="button"
         accessibilityLabel={i18n('invoice.back')}
-        style={styles.titleButton}
+        {...TITLE_BUTTON_SLOP}
         onPress={onBack}
       >
         <LeftArrowIcon />
@@ -62,12 +62,17 @@ export function TitleBar({ onBack, onClose }: { onBack(): void; onClose(): void 
         testID="invoice-close"
         accessibilityRole="button"
         accessibilityLabel={i18n('invoice.close')}
-        style={styles.titleButton}
+        {...TITLE_BUTTON_SLOP}
         onPress={onClose}
       >
         <CloseIcon />
       </Pressable>
-      <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+      <Text
+        testID="invoice-title"
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {i18n('invoice.merchant')}
       </Text>
       {/* As wide as the two buttons, so the title is centred on the screen. */}
@@ -98,7 +103,7 @@ export function NoticeWithAction({
       <Pressable
         testID={actionTestID}
         accessibilityRole="button"
-        style={styles.primaryButton}
+        {...PRIMARY_BUTTON_SLOP}
         onPress={onAction}
       >
         <Text style={styles.primaryButtonText}>{actionLabel}</Text>
@@ -121,12 +126,14 @@ export function InvalidContent({ onRescan }: { onRescan(): void }) {
 }
 
 const CLOSE_SIZE = 36;
+const TITLE_BUTTON = { width: 36, height: 58 };
+const PRIMARY_BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   primaryButton: {
     marginTop: 20,
     paddingHorizontal: 28,
-    height: 40,
+    height: PRIMARY_BUTTON_HEIGHT,
     borderRadius: 20,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',
@@ -151,12 +158,12 @@ const styles = StyleSheet.create({
   transitionNotice: {
     marginTop: 12,
     fontSize: FontSize14,
-    color: '#86909c',
+    color: SECONDARY_TEXT,
     textAlign: 'center',
     lineHeight: 20,
   },
   titleBar: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  titleButton: { width: 36, height: 58, alignItems: 'center', justifyContent: 'center' },
+  titleButton: { ...TITLE_BUTTON, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -168,3 +175,14 @@ const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   noticeText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center', lineHeight: 24 },
 });
+
+// Touch areas of 44 around the buttons of fixed size, nothing moved (the primary button is wider
+// than 44 by its padding alone).
+const TITLE_BUTTON_SLOP = touchSlop(
+  slopToMinimum(TITLE_BUTTON.height, TITLE_BUTTON.width),
+  styles.titleButton,
+);
+const PRIMARY_BUTTON_SLOP = touchSlop(
+  slopToMinimum(PRIMARY_BUTTON_HEIGHT, MIN_TOUCH_SIZE),
+  styles.primaryButton,
+);

@@ -7,7 +7,15 @@ import { getWebUrl } from '@/bridge/invoiceInfo';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { hiddenFromAssistiveTech, ProgressBar, Text } from '@/components/kit';
+import {
+  hiddenFromAssistiveTech,
+  MIN_TOUCH_SIZE,
+  ProgressBar,
+  slopToMinimum,
+  Text,
+  touchSlop,
+  useMinTouchArea,
+} from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import {
@@ -47,6 +55,8 @@ export function MerchantPage({
   const progress = useLoadProgress();
   const [loadFailed, setLoadFailed] = useState(false);
   const [blocked, setBlocked] = useState(false);
+  // The notice of a refused link is one line of text or two: its touch area follows its size.
+  const blockedTouch = useMinTouchArea(styles.blocked);
 
   const source = useMemo(() => ({ uri: url }), [url]);
 
@@ -99,7 +109,7 @@ export function MerchantPage({
         <Pressable
           testID="invoice-blocked"
           accessibilityRole="button"
-          style={styles.blocked}
+          {...blockedTouch}
           onPress={() => setBlocked(false)}
         >
           <Text style={styles.blockedText}>{i18n('invoice.blocked')}</Text>
@@ -154,7 +164,7 @@ export function MerchantPage({
         testID="invoice-info"
         accessibilityRole="button"
         accessibilityLabel={i18n('invoice.info')}
-        style={styles.infoButton}
+        {...INFO_BUTTON_SLOP}
         onPress={onOpenSheet}
       >
         <IconFont name="ticket" style={styles.infoGlyph} />
@@ -163,6 +173,8 @@ export function MerchantPage({
     </View>
   );
 }
+
+const INFO_BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -188,7 +200,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    height: 40,
+    height: INFO_BUTTON_HEIGHT,
     borderRadius: 20,
     backgroundColor: DEFAULT_COLOR,
     elevation: 4,
@@ -200,3 +212,9 @@ const styles = StyleSheet.create({
   infoGlyph: { fontSize: FontSize16, color: '#fff', marginRight: 4 },
   infoText: { fontSize: FontSize14, color: '#fff' },
 });
+
+// 44 high to the touch without moving the button (wider than 44 by its text and padding).
+const INFO_BUTTON_SLOP = touchSlop(
+  slopToMinimum(INFO_BUTTON_HEIGHT, MIN_TOUCH_SIZE),
+  styles.infoButton,
+);

@@ -52,7 +52,11 @@ export const EYE_REFOCUS_MS = 100;
 
 const KEYBOARD: Record<InputType, TextInputProps> = {
   text: {},
-  password: { textContentType: 'password', autoComplete: 'password', autoCapitalize: 'none' },
+  password: {
+    textContentType: 'password',
+    autoComplete: 'current-password',
+    autoCapitalize: 'none',
+  },
   codeInput: { keyboardType: 'number-pad' },
   number: { keyboardType: 'numeric' },
 };

@@ -73,6 +73,9 @@ export function Checkbox({
           testID={`${testID}-label`}
           accessible={false}
           focusable={false}
+          // The browser build makes every pressable a tab stop unless told otherwise: the box
+          // is the one control of the keyboard too.
+          tabIndex={-1}
           disabled={disabled}
           onPress={toggle}
           style={styles.label}
