@@ -40,12 +40,16 @@ describe('mainRouter', () => {
     expect(currentRoute()).toBe(Platform.OS === 'android' ? 'Initial' : 'Land');
   });
 
+  // On Android the consent dialog is open over the first screen, which takes the screens beneath it
+  // out of the accessibility tree; these tests look at what is drawn.
+  const drawn = { includeHiddenElements: true };
+
   it('shows an empty view first for a screen created on first use', async () => {
     await renderRouter();
     act(() => NavigationService.navigate('TestPage'));
-    expect(screen.getByTestId('route-preparing')).toBeTruthy();
+    expect(screen.getByTestId('route-preparing', drawn)).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.getByTestId('TestPage')).toBeTruthy();
+    expect(screen.getByTestId('TestPage', drawn)).toBeTruthy();
   });
 
   const startRoute = Platform.OS === 'android' ? 'Initial' : 'Land';
@@ -64,8 +68,8 @@ describe('mainRouter', () => {
     // The first screen has drawn: the screens that can follow it are prepared meanwhile.
     await act(async () => jest.advanceTimersByTime(PREPARE_FOLLOWING_AFTER_MS));
     act(() => NavigationService.replace(route as 'Login'));
-    expect(screen.queryByTestId('route-preparing')).toBeNull();
-    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('route-preparing', drawn)).toBeNull();
+    expect(screen.getByTestId(id, drawn)).toBeTruthy();
     screen.unmount();
     forgetWebApp();
   });
