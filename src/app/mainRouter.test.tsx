@@ -8,6 +8,10 @@ import { currentRoute, stackDepth, stackNames } from '@test/navigation';
 import MainRouter, { NavigationService, PREPARE_FOLLOWING_AFTER_MS, routeList } from './mainRouter';
 import { navigationRef } from './navigation';
 
+// What is drawn, also beneath the first-start privacy dialog (Android), which hides the screens from
+// assistive technology.
+const DRAWN = { includeHiddenElements: true };
+
 async function renderRouter() {
   render(
     <KitProvider>
@@ -40,16 +44,12 @@ describe('mainRouter', () => {
     expect(currentRoute()).toBe(Platform.OS === 'android' ? 'Initial' : 'Land');
   });
 
-  // On Android the consent dialog is open over the first screen, which takes the screens beneath it
-  // out of the accessibility tree; these tests look at what is drawn.
-  const drawn = { includeHiddenElements: true };
-
   it('shows an empty view first for a screen created on first use', async () => {
     await renderRouter();
     act(() => NavigationService.navigate('TestPage'));
-    expect(screen.getByTestId('route-preparing', drawn)).toBeTruthy();
+    expect(screen.getByTestId('route-preparing', DRAWN)).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.getByTestId('TestPage', drawn)).toBeTruthy();
+    expect(screen.getByTestId('TestPage', DRAWN)).toBeTruthy();
   });
 
   const startRoute = Platform.OS === 'android' ? 'Initial' : 'Land';
@@ -68,8 +68,8 @@ describe('mainRouter', () => {
     // The first screen has drawn: the screens that can follow it are prepared meanwhile.
     await act(async () => jest.advanceTimersByTime(PREPARE_FOLLOWING_AFTER_MS));
     act(() => NavigationService.replace(route as 'Login'));
-    expect(screen.queryByTestId('route-preparing', drawn)).toBeNull();
-    expect(screen.getByTestId(id, drawn)).toBeTruthy();
+    expect(screen.queryByTestId('route-preparing', DRAWN)).toBeNull();
+    expect(screen.getByTestId(id, DRAWN)).toBeTruthy();
     screen.unmount();
     forgetWebApp();
   });
