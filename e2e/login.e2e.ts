@@ -12,14 +12,13 @@ import {
   WEB_APP_PAGE,
   type AppPage,
 } from './helpers';
+import { byTestId } from './screens';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** The login screen of a device that has agreed to the privacy policy before. */
 async function openLogin(): Promise<AppPage> {

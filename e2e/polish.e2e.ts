@@ -23,14 +23,14 @@ import {
   WEB_APP_PAGE,
   type AppPage,
 } from './helpers';
+import { byTestId } from './screens';
+import { layoutFindings } from './uiChecks';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const LANGUAGES = ['zh', 'en', 'ru', 'th'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -56,74 +56,6 @@ async function passwordLogin(page: Page, account: string): Promise<void> {
   await page.locator(byTestId('account-input-field')).fill(account);
   await page.locator(byTestId('password-input-field')).fill(e2eState().demoPassword);
   await page.locator(byTestId('login-button')).click();
-}
-
-type Finding = { what: string; text: string; box: string };
-
-/**
- * Texts of the visible page (outside inert parts) that overflow their own box or their parent's,
- * or that are cut by their box; and controls whose touch area is below 44 × 44 (a link inside a
- * sentence excepted).
- */
-function layoutFindings(page: Page): Promise<Finding[]> {
-  return page.evaluate(() => {
-    const findings: Finding[] = [];
-    const describe = (rect: DOMRect) =>
-      `${Math.round(rect.x)},${Math.round(rect.y)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
-    const visible = (element: Element) => {
-      if (element.closest('[inert]')) return false;
-      const style = getComputedStyle(element);
-      const rect = element.getBoundingClientRect();
-      return style.visibility !== 'hidden' && rect.width > 0 && rect.height > 0;
-    };
-    for (const element of Array.from(document.querySelectorAll('div[dir="auto"], span'))) {
-      const own = Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-      );
-      if (!own || !visible(element)) continue;
-      const rect = element.getBoundingClientRect();
-      const text = element.textContent ?? '';
-      if (
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 1
-      ) {
-        findings.push({ what: 'cut', text, box: describe(rect) });
-        continue;
-      }
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const inked = range.getBoundingClientRect();
-      const parent = element.parentElement?.closest('div:not([dir="auto"])') ?? null;
-      const frame = parent?.getBoundingClientRect();
-      const outside =
-        frame &&
-        (inked.left < frame.left - 1 ||
-          inked.right > frame.right + 1 ||
-          inked.top < frame.top - 1 ||
-          inked.bottom > frame.bottom + 1);
-      if (outside) {
-        findings.push({ what: 'overflow', text, box: describe(inked) });
-      }
-    }
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="link"], [role="checkbox"], [role="tab"], input',
-    );
-    for (const control of Array.from(controls)) {
-      if (!visible(control)) continue;
-      // A link inside a sentence is exempt, as WCAG 2.5.8 has it.
-      if (control.getAttribute('role') === 'link' && control.parentElement?.closest('[dir="auto"]'))
-        continue;
-      const rect = control.getBoundingClientRect();
-      if (rect.width < 43.5 || rect.height < 43.5) {
-        findings.push({
-          what: 'small',
-          text: control.getAttribute('aria-label') ?? control.textContent ?? '',
-          box: describe(rect),
-        });
-      }
-    }
-    return findings;
-  });
 }
 
 describe.each(LANGUAGES)('in %s', (locale) => {

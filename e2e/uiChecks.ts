@@ -367,6 +367,22 @@ async function axeFindings(page: Page, clockStopped: boolean): Promise<Finding[]
  * `clockStopped`: the page's clock (Playwright's) is paused on a screen that would go by itself,
  * and what has to move is already in place.
  */
+/**
+ * The layout half of the checks alone (texts cut or spilling, touch areas under 44 × 44) on the
+ * screen now shown, once it stands still: for tests that look at one screen's layout without
+ * keeping its screenshot.
+ */
+export async function layoutFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  return reported(await page.evaluate(walkPage, MIN_TARGET));
+}
+
+function reported(findings: readonly Finding[]): string[] {
+  return findings
+    .filter((finding) => !EXCEPTIONS.has(`${finding.check}:${finding.where}`))
+    .map((finding) => `[${finding.check}] ${finding.where}: ${finding.detail}`);
+}
+
 export async function checkScreen(
   page: Page,
   language: string,
@@ -381,7 +397,5 @@ export async function checkScreen(
     ...(await page.evaluate(walkPage, MIN_TARGET)),
     ...(await axeFindings(page, clockStopped)),
   ];
-  return findings
-    .filter((finding) => !EXCEPTIONS.has(`${finding.check}:${finding.where}`))
-    .map((finding) => `[${finding.check}] ${finding.where}: ${finding.detail}`);
+  return reported(findings);
 }
