@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getTextDefaults, getToastDefaults, Text, Toast } from '@/components/kit';
+import { showToast } from '@/components/messageToast';
+import { Dialog, getTextDefaults, getToastDefaults, Portal, Text, Toast } from '@/components/kit';
 import { linksControl } from '@/platform/links/mock';
 import { currentRoute } from '@test/navigation';
 
@@ -47,5 +48,25 @@ describe('App', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('saved')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('keeps a message toast readable by assistive technology while a dialog is open', async () => {
+    render(<App />);
+    await act(async () => undefined);
+    let dialog = '';
+    act(() => {
+      dialog = Portal.add(
+        <Dialog label="Question">
+          <Text>question</Text>
+        </Dialog>,
+      );
+    });
+    act(() => showToast('Saved', 'success'));
+    expect(
+      isHiddenFromAccessibility(screen.getByTestId('kit-screens', { includeHiddenElements: true })),
+    ).toBe(true);
+    const toast = screen.getByText('Saved', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(toast)).toBe(false);
+    act(() => Portal.remove(dialog));
   });
 });

@@ -39,8 +39,10 @@ export default function App() {
         <RootOverlayHost>
           <KitProvider theme={theme}>
             <MainRouter />
-            <MessageToastHost />
           </KitProvider>
+          {/* Outside the kit's screens, which an open dialog hides from assistive technology:
+              a message toast is announced over a dialog too. */}
+          <MessageToastHost />
         </RootOverlayHost>
       </SafeAreaProvider>
     </>

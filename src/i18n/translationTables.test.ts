@@ -15,9 +15,9 @@ describe('the thirteen tables', () => {
     expect(Object.keys(translationTables)).toEqual([...LOCALE_CODES]);
   });
 
-  it('key the Chinese table with the 137 keys of the six groups', () => {
+  it('key the Chinese table with the 138 keys of the six groups', () => {
     const prefixCount = (prefix: string) => zhKeys.filter((key) => key.startsWith(prefix)).length;
-    expect(zhKeys).toHaveLength(137);
+    expect(zhKeys).toHaveLength(138);
     expect([
       prefixCount('invoice.'),
       prefixCount('scanner.'),
@@ -25,7 +25,7 @@ describe('the thirteen tables', () => {
       prefixCount('download.'),
       prefixCount('fake.'),
       prefixCount('a11y.'),
-    ]).toEqual([30, 12, 20, 9, 28, 5]);
+    ]).toEqual([30, 12, 21, 9, 28, 5]);
   });
 
   it.each(tables)('%s holds exactly the keys of zh', (_code, table) => {

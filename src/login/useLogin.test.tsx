@@ -161,6 +161,16 @@ describe('password login up to the web-app page', () => {
     expect(stored(LOGIN_DATA_KEY)).toBeUndefined();
   });
 
+  it('a hand-over outside this build’s web application is refused with a message', async () => {
+    jest.replaceProperty(buildConfig.environments.dev, 'webAppOrigins', [
+      'https://other.tovira.test',
+    ]);
+    await pressLogin(byPassword('13800000001'));
+    await waitFor(() => expect(toasted()).toEqual(['无法在本应用中打开该公司的网页应用']));
+    expect(replace).not.toHaveBeenCalled();
+    expect(stored(LOGIN_DATA_KEY)).toBeUndefined();
+  });
+
   it('a refused selection still asks for the hand-over', async () => {
     await pressLogin(byPassword('multi@tovira.test'));
     await screen.findByTestId('ent-list-modal');

@@ -178,7 +178,8 @@ export async function getAuthInfo(): Promise<void> {
     toastTop(typeof record.error === 'string' ? record.error : undefined);
     return;
   }
-  await login(record, true);
+  // A record outside this build's web application is refused; the screen stays and says so.
+  if (!(await login(record, true))) toastTop(i18n('tip.无法在本应用中打开该公司的网页应用'));
 }
 
 /** Selects the company (its outcome is not examined) and hands over. */

@@ -341,14 +341,19 @@ describe('the stored layout', () => {
     expect(logged('error')).toContain('saveAllCoordinatesCache error:');
   });
 
-  it('keeps a trip whose key reads "__proto__" like any other', async () => {
-    const odd = { carAllowanceCode: '__proto', routeCode: '_' };
+  // Trip keys are "<car allowance>_<route>", so the inherited names with an underscore can occur.
+  it.each([
+    ['__proto__', { carAllowanceCode: '__proto', routeCode: '_' }],
+    ['__defineGetter__', { carAllowanceCode: '', routeCode: '_defineGetter__' }],
+    ['__lookupSetter__', { carAllowanceCode: '__lookupSetter', routeCode: '_' }],
+  ])('keeps a trip whose key reads "%s" like any other', async (key, odd) => {
     await addCoordinate(trip.baseUrl, HEADERS, odd, position(0));
+    await addCoordinate(trip.baseUrl, HEADERS, odd, position(1));
     expect(keyValueStoreControl.snapshot()[COORDINATES_INDEX_KEY]).toBe(
-      '{"__proto__":{"first":0,"skip":0,"last":0}}',
+      `{"${key}":{"first":0,"skip":0,"last":0}}`,
     );
-    expect(Object.keys(await getAllCoordinatesCache())).toEqual(['__proto__']);
-    expect(cache()).toEqual({ ['__proto__']: [position(0)] });
+    expect(Object.keys(await getAllCoordinatesCache())).toEqual([key]);
+    expect(cache()).toEqual({ [key]: [position(0), position(1)] });
   });
 
   it('removes, at the next start, chunks that a crash or a failed removal left behind', async () => {

@@ -22,6 +22,7 @@
 // at a time. Records leave only from the head of a trip and only once the upload that carried them
 // was answered "ACK". After a failed batch upload the next attempt waits a bounded, jittered time
 // (or until the network comes back); the flush always goes at once.
+import { ownEntry } from '@/lib/ownEntry';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
@@ -182,7 +183,7 @@ async function appendRecords(
   trip: string,
   records: readonly CoordinateRecord[],
 ): Promise<{ index: CoordinatesIndex; lastLength: number }> {
-  const span = index[trip];
+  const span = ownEntry(index, trip);
   let n = span ? span.last : 0;
   // A trip without a span starts at chunk 0 over whatever a failed removal may have left there.
   let chunk = span ? await readChunk(trip, n) : [];
@@ -246,7 +247,7 @@ async function sweepLeftovers(): Promise<void> {
       return true;
     }
     const n = Number(rest.slice(slash + 1));
-    const span = Object.prototype.hasOwnProperty.call(index, trip) ? index[trip] : undefined;
+    const span = ownEntry(index, trip);
     return !span || !Number.isInteger(n) || n < span.first || n > span.last;
   });
   await removeQuietly(leftovers);
@@ -289,7 +290,7 @@ type TripRead = { records: CoordinateRecord[]; end: Cursor | null };
 /** Up to `limit` records from the head of the trip (all of them without a limit). */
 function readTrip(trip: string, limit = Infinity): Promise<TripRead | null> {
   return inChanges(async () => {
-    const span = (await readIndex())[trip];
+    const span = ownEntry(await readIndex(), trip);
     const records: CoordinateRecord[] = [];
     if (!span) return { records, end: null };
     let end: Cursor = { chunk: span.first, offset: span.skip };
@@ -308,7 +309,7 @@ function readTrip(trip: string, limit = Infinity): Promise<TripRead | null> {
 function removeUpTo(trip: string, end: Cursor): Promise<number | null> {
   return inChanges(async () => {
     const index = await readIndex();
-    const span = index[trip];
+    const span = ownEntry(index, trip);
     if (!span) return 0;
     // Never behind the head: only delivered records are ever marked.
     const first = Math.max(end.chunk, span.first);
@@ -519,7 +520,7 @@ export async function addCoordinate(
     const index = await readIndex();
     const appended = await appendRecords(index, trip, [coordinate]);
     if (appended.index !== index) await write(COORDINATES_INDEX_KEY, appended.index);
-    return pendingCount(appended.index[trip], appended.lastLength);
+    return pendingCount(ownEntry(appended.index, trip), appended.lastLength);
   });
   if (pending === null) return false;
   if (pending >= batchSizeOf(mileageInfo.gpsTime) && !uploading && Date.now() >= retry.notBefore) {

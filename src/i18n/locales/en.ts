@@ -71,6 +71,7 @@ export const en: TranslationTable = {
   'tip.请输入相同的密码': 'Please enter the same password',
   'tip.验证码错误，请重新输入': 'The verification code is incorrect, please re-enter',
   'tip.账号未加入任何公司': 'The account is not joined any company',
+  'tip.无法在本应用中打开该公司的网页应用': 'This company’s web app can’t be opened in this app',
   'tip.需要授予相机权限': 'Need to grant camera permission',
   'tip.摄像头不可用': 'Camera is not available',
   'tip.用户取消了选择': 'User cancelled the selection',

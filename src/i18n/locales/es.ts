@@ -73,6 +73,8 @@ export const es: TranslationTable = {
   'tip.请输入相同的密码': 'Introduzca la misma contraseña',
   'tip.验证码错误，请重新输入': 'El código de verificación es incorrecto. Vuelva a introducirlo',
   'tip.账号未加入任何公司': 'La cuenta no pertenece a ninguna empresa',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'La aplicación web de esta empresa no se puede abrir en esta app',
   'tip.需要授予相机权限': 'Debe conceder acceso a la cámara',
   'tip.摄像头不可用': 'La cámara no está disponible',
   'tip.用户取消了选择': 'El usuario canceló la selección',

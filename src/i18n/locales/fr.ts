@@ -74,6 +74,8 @@ export const fr: TranslationTable = {
   'tip.请输入相同的密码': 'Veuillez saisir le même mot de passe',
   'tip.验证码错误，请重新输入': 'Code de vérification incorrect, veuillez le saisir à nouveau',
   'tip.账号未加入任何公司': 'Ce compte n’est rattaché à aucune entreprise',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'L’application web de cette entreprise ne peut pas être ouverte dans cette app',
   'tip.需要授予相机权限': 'L’accès à l’appareil photo doit être autorisé',
   'tip.摄像头不可用': 'L’appareil photo n’est pas disponible',
   'tip.用户取消了选择': 'Sélection annulée par l’utilisateur',

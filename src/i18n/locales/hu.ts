@@ -74,6 +74,8 @@ export const hu: TranslationTable = {
   'tip.请输入相同的密码': 'A két jelszónak egyeznie kell',
   'tip.验证码错误，请重新输入': 'Hibás ellenőrző kód, adja meg újra',
   'tip.账号未加入任何公司': 'A fiók egyetlen céghez sem tartozik',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'Ennek a cégnek a webalkalmazása nem nyitható meg ebben az alkalmazásban',
   'tip.需要授予相机权限': 'Engedélyezni kell a kamera-hozzáférést',
   'tip.摄像头不可用': 'A kamera nem érhető el',
   'tip.用户取消了选择': 'A felhasználó megszakította a kiválasztást',

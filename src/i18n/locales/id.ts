@@ -71,6 +71,8 @@ export const id: TranslationTable = {
   'tip.请输入相同的密码': 'Masukkan kata sandi yang sama',
   'tip.验证码错误，请重新输入': 'Kode verifikasi salah, silakan masukkan ulang',
   'tip.账号未加入任何公司': 'Akun belum tergabung dengan perusahaan mana pun',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'Aplikasi web perusahaan ini tidak dapat dibuka di aplikasi ini',
   'tip.需要授予相机权限': 'Izin kamera diperlukan',
   'tip.摄像头不可用': 'Kamera tidak tersedia',
   'tip.用户取消了选择': 'Pengguna membatalkan pilihan',

@@ -74,6 +74,8 @@ export const pt: TranslationTable = {
   'tip.请输入相同的密码': 'Digite a mesma senha',
   'tip.验证码错误，请重新输入': 'Código de verificação incorreto. Digite novamente',
   'tip.账号未加入任何公司': 'A conta não está vinculada a nenhuma empresa',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'O aplicativo web desta empresa não pode ser aberto neste app',
   'tip.需要授予相机权限': 'É necessário permitir o acesso à câmera',
   'tip.摄像头不可用': 'A câmera não está disponível',
   'tip.用户取消了选择': 'O usuário cancelou a seleção',

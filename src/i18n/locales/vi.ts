@@ -73,6 +73,8 @@ export const vi: TranslationTable = {
   'tip.请输入相同的密码': 'Vui lòng nhập mật khẩu giống nhau',
   'tip.验证码错误，请重新输入': 'Mã xác minh không đúng, vui lòng nhập lại',
   'tip.账号未加入任何公司': 'Tài khoản chưa tham gia công ty nào',
+  'tip.无法在本应用中打开该公司的网页应用':
+    'Không thể mở ứng dụng web của công ty này trong ứng dụng này',
   'tip.需要授予相机权限': 'Cần cấp quyền truy cập máy ảnh',
   'tip.摄像头不可用': 'Máy ảnh không khả dụng',
   'tip.用户取消了选择': 'Người dùng đã hủy lựa chọn',

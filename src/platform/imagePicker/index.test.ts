@@ -87,3 +87,94 @@ describe('imagePicker over react-native-image-picker', () => {
     expect(result.assets).toBeUndefined();
   });
 });
+
+// The multiple-image picker's own JavaScript fills in its defaults and converts colours before
+// they reach its native object, which is played here.
+function multiplePickerAdapter(answer: { selected: object[] } | { rejected: number }) {
+  const received: Record<string, unknown>[] = [];
+  const hybrid = {
+    openPicker: (
+      config: Record<string, unknown>,
+      resolve: (selected: object[]) => void,
+      reject: (code: number) => void,
+    ) => {
+      received.push(config);
+      if ('selected' in answer) resolve(answer.selected);
+      else reject(answer.rejected);
+    },
+  };
+  let picker: ImagePicker | undefined;
+  jest.isolateModules(() => {
+    // The camera tests above replace the library for the rest of the file.
+    jest.dontMock('@baronha/react-native-multiple-image-picker');
+    jest.doMock('react-native-nitro-modules', () => ({
+      NitroModules: { createHybridObject: () => hybrid },
+    }));
+    picker = (jest.requireActual('./index') as { imagePicker: ImagePicker }).imagePicker;
+  });
+  return { picker: picker!, received };
+}
+
+const MULTIPLE = {
+  maxSelect: 9,
+  mediaType: 'image',
+  selectMode: 'multiple',
+  primaryColor: '#00AA5A',
+  theme: 'dark',
+  numberOfColumn: 3,
+  cameraDevice: 'front',
+  language: 'zh-Hans',
+} as const;
+
+describe('imagePicker over @baronha/react-native-multiple-image-picker', () => {
+  it('opens the picker with the app’s options over the library’s defaults', async () => {
+    const { picker, received } = multiplePickerAdapter({ selected: [] });
+    await picker.openMultiplePicker(MULTIPLE);
+    expect(received).toEqual([
+      expect.objectContaining({
+        maxSelect: 9,
+        mediaType: 'image',
+        selectMode: 'multiple',
+        theme: 'dark',
+        language: 'zh-Hans',
+        // The camera button uses the app's camera; the library's colour text becomes a number.
+        camera: { cameraDevice: 'front' },
+        primaryColor: expect.any(Number),
+        selectedAssets: [],
+        isPreview: true,
+      }),
+    ]);
+    expect(received[0]).not.toHaveProperty('cameraDevice');
+  });
+
+  it('hands on the selected pictures in order, with only the fields the app uses', async () => {
+    const selected = [
+      {
+        path: 'file:///a.jpg',
+        fileName: 'a.jpg',
+        mime: 'image/jpeg',
+        size: 10,
+        width: 4,
+        localIdentifier: 'x',
+      },
+      {
+        path: 'file:///b.png',
+        fileName: 'b.png',
+        mime: 'image/png',
+        size: 20,
+        width: 8,
+        localIdentifier: 'y',
+      },
+    ];
+    const { picker } = multiplePickerAdapter({ selected });
+    await expect(picker.openMultiplePicker(MULTIPLE)).resolves.toEqual([
+      { path: 'file:///a.jpg', fileName: 'a.jpg', mime: 'image/jpeg', size: 10 },
+      { path: 'file:///b.png', fileName: 'b.png', mime: 'image/png', size: 20 },
+    ]);
+  });
+
+  it('rejects when the user cancels (the library rejects with a bare code)', async () => {
+    const { picker } = multiplePickerAdapter({ rejected: 0 });
+    await expect(picker.openMultiplePicker(MULTIPLE)).rejects.toBe(0);
+  });
+});
