@@ -20,6 +20,17 @@ function fetchingLoader() {
   return { load, fetches };
 }
 
+/** Shows a screen whose first fetch fails. */
+async function showFailedScreen() {
+  const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  const fetching = fetchingLoader();
+  const Screen = onFirstUse(fetching.load);
+  render(<Screen />);
+  await act(async () => undefined);
+  await act(async () => fetching.fetches[0].reject(new Error('chunk not found')));
+  return { ...fetching, error };
+}
+
 describe('onFirstUse with a screen fetched on demand', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -55,12 +66,7 @@ describe('onFirstUse with a screen fetched on demand', () => {
   });
 
   it('logs a failed fetch of a shown screen and tries again, waiting longer each time', async () => {
-    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const { load, fetches } = fetchingLoader();
-    const Screen = onFirstUse(load);
-    render(<Screen />);
-    await act(async () => undefined);
-    await act(async () => fetches[0].reject(new Error('chunk not found')));
+    const { load, fetches, error } = await showFailedScreen();
     expect(error).toHaveBeenCalledWith('router: a screen could not be prepared', expect.any(Error));
     expect(screen.getByTestId('route-preparing')).toBeTruthy();
 
@@ -92,12 +98,7 @@ describe('onFirstUse with a screen fetched on demand', () => {
   });
 
   it('stops trying once the screen is gone', async () => {
-    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const { load, fetches } = fetchingLoader();
-    const Screen = onFirstUse(load);
-    render(<Screen />);
-    await act(async () => undefined);
-    await act(async () => fetches[0].reject(new Error('chunk not found')));
+    const { load, error } = await showFailedScreen();
     screen.unmount();
     await act(async () => jest.advanceTimersByTime(RETRY_LOAD_AFTER_MS * 4));
     expect(load).toHaveBeenCalledTimes(1);
