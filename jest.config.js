@@ -10,6 +10,7 @@ const SHARED_TESTS = [
   'src/i18n/translationTables.test.ts',
   'src/invoice/invoiceFields.test.ts',
   'src/platform/crypto/index.web.test.ts',
+  'src/platform/clipboard/index.web.test.ts',
   'src/platform/shareTarget/shareItem.test.ts',
   'src/webapp/generatePostForm.test.ts',
 ];

@@ -37,6 +37,15 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
   };
 }
 
+/**
+ * The bundler drops the exports that nothing imports (React Navigation's routers and header parts
+ * that no screen uses, most of zustand's middleware, ...) from the web export.
+ */
+const WEB_BUNDLE_OPTIMISATION = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Exports the app for the web into `outDir`; throws when the export fails. */
 export function buildApp(settings: PreviewSettings, outDir = APP_DIR, quiet = false): void {
   // The bundler's cache lives in the temporary directory, where builds of other checkouts on the
@@ -50,7 +59,12 @@ export function buildApp(settings: PreviewSettings, outDir = APP_DIR, quiet = fa
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...buildEnvironment(settings), TMPDIR: temporary },
+      env: {
+        ...process.env,
+        ...buildEnvironment(settings),
+        ...WEB_BUNDLE_OPTIMISATION,
+        TMPDIR: temporary,
+      },
     },
   );
   if (result.status !== 0) throw new Error(`the web export of the app failed (${result.status})`);

@@ -5,12 +5,13 @@ import Land from '@/launch/Land';
 import { logger } from '@/lib/logger';
 
 import type { RouteName } from './navigation';
+import { routeLoaders, type ScreenLoader } from './routeLoaders';
 
 export type RouteAnimation = 'fade' | 'slide_from_right';
 
 export type RouteEntry = {
   name: RouteName;
-  component: ComponentType<object> & { prepare?(): void };
+  component: ComponentType<object> & { prepare?(): void | Promise<void> };
   animation?: RouteAnimation;
 };
 
@@ -19,64 +20,90 @@ function Preparing() {
   return <View testID="route-preparing" style={{ flex: 1, backgroundColor: '#fff' }} />;
 }
 
-type ScreenModule = { default: ComponentType<object> };
-
 /** A screen created on first use, which can also be prepared ahead of that use. */
-type FirstUseScreen = ComponentType<object> & { prepare(): void };
+type FirstUseScreen = ComponentType<object> & { prepare(): void | Promise<void> };
+
+/** How long a shown screen whose module could not be loaded waits before it tries again, at first. */
+export const RETRY_LOAD_AFTER_MS = 1000;
+const RETRY_LOAD_AFTER_MAX_MS = 30_000;
+
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
 
 /**
- * A screen whose module is evaluated the first time it shows, or earlier through `prepare`, and
- * stays loaded for the run. The loader is a plain `require`: the native bundle already holds every
- * module, so only the evaluation is put off. A prepared screen draws in its first frame; one that
- * is not shows the empty view until its module is evaluated, right after its first frame (no suspense boundary, which would
- * hold its fallback for a minimum time).
+ * A screen whose module is loaded the first time it shows, or earlier through `prepare`, and stays
+ * loaded for the run. On the device the loader is a plain `require` (the native bundle already
+ * holds every module, so only the evaluation is put off); in the browser it fetches the screen's
+ * file. A prepared screen draws in its first frame; one that is not shows the empty view until its
+ * module is there (no suspense boundary, which would hold its fallback for a minimum time). A load
+ * that fails is forgotten, so the next use tries again; a screen that is showing tries again itself,
+ * waiting longer each time.
  */
-function onFirstUse(load: () => ScreenModule): FirstUseScreen {
+export function onFirstUse(load: ScreenLoader): FirstUseScreen {
   let Screen: ComponentType<object> | null = null;
-  const prepare = (): ComponentType<object> => (Screen ??= load().default);
+  let loading: Promise<ComponentType<object>> | null = null;
+  const prepare = (): ComponentType<object> | Promise<ComponentType<object>> => {
+    if (Screen !== null) return Screen;
+    if (loading !== null) return loading;
+    const loaded = load();
+    if (!isPromise(loaded)) return (Screen = loaded.default);
+    loading = loaded.then(
+      (module) => (Screen = module.default),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   function OnFirstUse(props: object) {
     const [Ready, setReady] = useState<ComponentType<object> | null>(() => Screen);
+    const [failures, setFailures] = useState(0);
     useEffect(() => {
       if (Ready !== null) return;
       let shown = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       Promise.resolve()
         .then(prepare)
-        .then((prepared) => {
-          if (shown) setReady(() => prepared);
-        })
-        .catch((error: unknown) => logger.error('router: a screen could not be prepared', error));
+        .then(
+          (prepared) => {
+            if (shown) setReady(() => prepared);
+          },
+          (error: unknown) => {
+            logger.error('router: a screen could not be prepared', error);
+            if (!shown) return;
+            const wait = Math.min(RETRY_LOAD_AFTER_MS * 2 ** failures, RETRY_LOAD_AFTER_MAX_MS);
+            retry = setTimeout(() => setFailures(failures + 1), wait);
+          },
+        );
       return () => {
         shown = false;
+        clearTimeout(retry);
       };
-    }, [Ready]);
+    }, [Ready, failures]);
     return Ready === null ? <Preparing /> : <Ready {...props} />;
   }
-  return Object.assign(OnFirstUse, { prepare: () => void prepare() });
+  return Object.assign(OnFirstUse, {
+    prepare: (): void | Promise<void> => {
+      const prepared = prepare();
+      if (isPromise(prepared)) return prepared.then(() => undefined);
+    },
+  });
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const routeList: readonly RouteEntry[] = [
-  { name: 'Initial', component: onFirstUse(() => require('@/launch/InitialPage')) },
-  { name: 'Login', component: onFirstUse(() => require('@/login/LoginScreen')) },
-  { name: 'H5', component: onFirstUse(() => require('@/webapp/H5Page')) },
+  { name: 'Initial', component: onFirstUse(routeLoaders.Initial) },
+  { name: 'Login', component: onFirstUse(routeLoaders.Login) },
+  { name: 'H5', component: onFirstUse(routeLoaders.H5) },
   { name: 'Land', component: Land },
-  {
-    name: 'FakePage',
-    component: onFirstUse(() => require('@/launch/FakePage')),
-    animation: 'slide_from_right',
-  },
-  {
-    name: 'TestPage',
-    component: onFirstUse(() => require('@/navi/TestPage')),
-    animation: 'slide_from_right',
-  },
+  { name: 'FakePage', component: onFirstUse(routeLoaders.FakePage), animation: 'slide_from_right' },
+  { name: 'TestPage', component: onFirstUse(routeLoaders.TestPage), animation: 'slide_from_right' },
   {
     name: 'ErrorPage',
-    component: onFirstUse(() => require('@/launch/ErrorPage')),
+    component: onFirstUse(routeLoaders.ErrorPage),
     animation: 'slide_from_right',
   },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The screens that can follow each screen of the launch: they are prepared while it shows (the
@@ -87,13 +114,20 @@ const FOLLOWING: Partial<Record<RouteName, readonly RouteName[]>> = {
   Land: ['Login', 'H5', 'ErrorPage'],
 };
 
-/** Prepares the screens that can follow `name`; a failure leaves them to their first use. */
+/**
+ * Prepares (in the browser: starts fetching) the screens that can follow `name`; a failure leaves
+ * them to their first use.
+ */
 export function prepareFollowingScreens(name: string): void {
   for (const next of FOLLOWING[name as RouteName] ?? []) {
+    const failed = (error: unknown) => logger.warn(`router: preparing ${next} failed`, error);
     try {
-      routeList.find((entry) => entry.name === next)?.component.prepare?.();
+      routeList
+        .find((entry) => entry.name === next)
+        ?.component.prepare?.()
+        ?.catch(failed);
     } catch (error) {
-      logger.warn(`router: preparing ${next} failed`, error);
+      failed(error);
     }
   }
 }

@@ -4,8 +4,7 @@ import type { Clipboard } from './types';
 
 export type * from './types';
 
-// expo-clipboard has a web build of its own (the browser's clipboard API), so this file serves the
-// preview too.
+// The browser build has a twin of its own (index.web.ts), which calls the page's Clipboard API itself.
 export const clipboard: Clipboard = {
   setString: async (text) => {
     const done = await ExpoClipboard.setStringAsync(text);
