@@ -36,9 +36,20 @@
     if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
   }
 
+  // A page's message is the one report sent per request: it carries the text and the page's
+  // address, nothing else.
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      report('message', { data: String(data) });
+      window.parent.postMessage(
+        {
+          toviraWebView: 1,
+          frameId: frameId,
+          kind: 'message',
+          url: window.location.href,
+          data: String(data),
+        },
+        hostOrigin,
+      );
     },
   };
 

@@ -35,7 +35,8 @@ type PageReport = {
   frameId: string;
   kind: 'ready' | 'message' | 'progress' | 'load' | 'navigation' | 'unload' | 'shouldStart';
   url: string;
-  title: string;
+  /** The page's title (absent from 'message' reports). */
+  title?: string;
   data?: string;
   progress?: number;
   target?: string;
@@ -87,7 +88,12 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         page.current.queue.push(message);
         return;
       }
-      target.postMessage({ toviraHost: 1, ...message }, origin);
+      target.postMessage(
+        message.kind === 'message'
+          ? { toviraHost: 1, kind: 'message', data: message.data }
+          : { toviraHost: 1, ...message },
+        origin,
+      );
     };
 
     useImperativeHandle(
@@ -111,7 +117,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       const navigationState = (report: PageReport, loading: boolean) =>
         propsRef.current.onNavigationStateChange?.({
           url: report.url,
-          title: report.title,
+          title: report.title ?? '',
           loading,
           canGoBack: history.current.length > 1,
         });
