@@ -3,7 +3,8 @@
 //   - sets the injected globals (JSON data that the host put into the frame's name) before the
 //     page's own scripts run; nothing from the name is run as code;
 //   - gives the page window.ReactNativeWebView.postMessage(text);
-//   - delivers the host's texts as message events on window, and runs the host's scripts;
+//   - lets the host's texts reach the page as they are (message events on window whose data is
+//     the text), and runs the host's scripts;
 //   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
 // It talks only to its parent, at the parent origin named in the frame's name, and accepts only
 // messages that come from the parent window with that origin.
@@ -56,13 +57,12 @@
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || event.origin !== hostOrigin) return;
     let data = event.data;
-    if (!data || data.toviraHost !== 1) return;
-    // The envelope is the host's own: the page sees only the delivered text.
+    // A text of the host is the page's message as it is: the page's own listeners take this
+    // event, with no second one dispatched.
+    if (!data || typeof data !== 'object' || data.toviraHost !== 1) return;
+    // The envelope of a command is the host's own: the page does not see it.
     event.stopImmediatePropagation();
     switch (data.kind) {
-      case 'message':
-        window.dispatchEvent(new MessageEvent('message', { data: String(data.data) }));
-        break;
       case 'inject':
         try {
           (0, eval)(String(data.script));

@@ -88,10 +88,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         page.current.queue.push(message);
         return;
       }
+      // A text goes as it is, the page's message event; commands go in the host's envelope.
       target.postMessage(
-        message.kind === 'message'
-          ? { toviraHost: 1, kind: 'message', data: message.data }
-          : { toviraHost: 1, ...message },
+        message.kind === 'message' ? message.data : { toviraHost: 1, ...message },
         origin,
       );
     };
