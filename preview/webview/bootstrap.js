@@ -2,7 +2,7 @@
 // as their first script; it plays what the device web view does inside the page:
 //   - sets the injected globals (JSON data that the host put into the frame's name) before the
 //     page's own scripts run; nothing from the name is run as code;
-//   - gives the page window.ReactNativeWebView.postMessage(text);
+//   - gives the page window.ReactNativeWebView.postMessage(text), which posts the text as it is;
 //   - lets the host's texts reach the page as they are (message events on window whose data is
 //     the text), and runs the host's scripts;
 //   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
@@ -18,6 +18,8 @@
   }
   if (!config || config.toviraWebView !== 1 || window.parent === window) return;
   let hostOrigin = String(config.hostOrigin);
+  // A frame's parent window never changes.
+  let host = window.parent;
   let frameId = String(config.frameId);
 
   function report(kind, fields) {
@@ -29,7 +31,7 @@
       title: document.title,
     };
     if (fields) for (let key in fields) message[key] = fields[key];
-    window.parent.postMessage(message, hostOrigin);
+    host.postMessage(message, hostOrigin);
   }
 
   let globals = config.globals || {};
@@ -37,25 +39,16 @@
     if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
   }
 
-  // A page's message is the one report sent per request: it carries the text and the page's
-  // address, nothing else.
+  // A page's message goes to the host as the text itself: the host takes texts only from this
+  // frame's window at the origin of its ready report.
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      window.parent.postMessage(
-        {
-          toviraWebView: 1,
-          frameId: frameId,
-          kind: 'message',
-          url: window.location.href,
-          data: String(data),
-        },
-        hostOrigin,
-      );
+      host.postMessage(String(data), hostOrigin);
     },
   };
 
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || event.origin !== hostOrigin) return;
+    if (event.source !== host || event.origin !== hostOrigin) return;
     let data = event.data;
     // A text of the host is the page's message as it is: the page's own listeners take this
     // event, with no second one dispatched.
