@@ -48,11 +48,11 @@
   };
 
   window.addEventListener('message', function (event) {
-    if (event.source !== host || event.origin !== hostOrigin) return;
     let data = event.data;
-    // A text of the host is the page's message as it is: the page's own listeners take this
-    // event, with no second one dispatched.
-    if (!data || typeof data !== 'object' || data.toviraHost !== 1) return;
+    // A text (the host's message, or anybody's) is left to the page's own listeners as it is:
+    // this event is the page's message event, with no second one dispatched.
+    if (!data || typeof data !== 'object') return;
+    if (event.source !== host || event.origin !== hostOrigin || data.toviraHost !== 1) return;
     // The envelope of a command is the host's own: the page does not see it.
     event.stopImmediatePropagation();
     switch (data.kind) {
