@@ -126,6 +126,38 @@ describe('time limits', () => {
     expect(traffic).toEqual(['request', 'unmatched']);
   });
 
+  it('times each request out at its own limit, with one timer for all of them', async () => {
+    const page = fakeWindow();
+    const timers = jest.spyOn(page.win, 'setTimeout');
+    const client = createBridgeClient({ window: page.win, timeoutMs: 1000 });
+    const outcomes: string[] = [];
+    const track = (name: string, reply: Promise<unknown>) =>
+      reply.then(
+        () => outcomes.push(`${name} answered`),
+        (error: BridgeClientError) => outcomes.push(`${name} ${error.code}`),
+      );
+    const slow = track('slow', client.request('device/info'));
+    const many = Array.from({ length: 50 }, (_, index) =>
+      track(`same ${index}`, client.request('device/info')),
+    );
+    const quick = track('quick', client.request('aMap/getPostion', undefined, { timeoutMs: 100 }));
+    const answered = track('answered', client.request('device/info'));
+    page.deliver({ requestId: lastId(page.posted), data: {} });
+    await answered;
+    jest.advanceTimersByTime(100);
+    await quick;
+    expect(outcomes).toEqual(['answered answered', 'quick TIMEOUT']);
+    jest.advanceTimersByTime(899);
+    await Promise.resolve();
+    expect(outcomes).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    await Promise.all([slow, ...many]);
+    expect(outcomes.slice(2, 4)).toEqual(['slow TIMEOUT', 'same 0 TIMEOUT']);
+    expect(outcomes).toHaveLength(53);
+    // One timer for the first limit, one for the earlier limit, one for the rest after it.
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+
   it('waits for ever with a limit of 0', async () => {
     const page = fakeWindow();
     const client = createBridgeClient({ window: page.win, timeoutMs: 10 });

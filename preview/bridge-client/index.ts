@@ -155,7 +155,9 @@ type Pending = {
   type: string;
   resolve(value: unknown): void;
   reject(error: Error): void;
-  timer: unknown;
+  /** When the request times out (Date.now() time), Infinity when it waits for ever. */
+  deadline: number;
+  timeoutMs: number;
 };
 
 type RequestType = keyof BridgeRequestMap;
@@ -213,6 +215,37 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
   const scriptNames = new Set<string>();
   let counter = 0;
   let disposed = false;
+  // One timer for all open requests, set for the earliest time limit: a request costs no timer of
+  // its own, however many are in flight.
+  let sweepTimer: unknown;
+  let sweepAt = Infinity;
+
+  function armSweep(deadline: number): void {
+    if (deadline >= sweepAt) return;
+    if (sweepTimer !== undefined) win.clearTimeout(sweepTimer);
+    sweepAt = deadline;
+    sweepTimer = win.setTimeout(sweep, Math.max(0, deadline - Date.now()));
+  }
+
+  function sweep(): void {
+    sweepTimer = undefined;
+    sweepAt = Infinity;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [id, open] of pending) {
+      if (open.deadline <= now) {
+        pending.delete(id);
+        open.reject(
+          new BridgeClientError(
+            'TIMEOUT',
+            open.type,
+            `${open.type}: no answer within ${open.timeoutMs} ms`,
+          ),
+        );
+      } else if (open.deadline < next) next = open.deadline;
+    }
+    if (next < Infinity) armSweep(next);
+  }
 
   const emit = (traffic: BridgeTraffic) => trafficHandlers.forEach((handler) => handler(traffic));
 
@@ -229,7 +262,6 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
     const open = id === undefined ? undefined : pending.get(id);
     if (!open || id === undefined) return false;
     pending.delete(id);
-    win.clearTimeout(open.timer);
     if (isRecord(reply.data) && reply.data.error === BRIDGE_NOT_FOUND) {
       open.reject(
         new BridgeClientError('BRIDGE_NOT_FOUND', open.type, `${open.type}: ${BRIDGE_NOT_FOUND}`),
@@ -289,23 +321,15 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
         data === undefined ? { requestId, type } : { requestId, type, data },
       );
       const timeoutMs = callOptions.timeoutMs ?? defaultTimeout;
-      const timer =
-        timeoutMs > 0
-          ? win.setTimeout(() => {
-              if (!pending.delete(requestId)) return;
-              reject(
-                new BridgeClientError('TIMEOUT', type, `${type}: no answer within ${timeoutMs} ms`),
-              );
-            }, timeoutMs)
-          : undefined;
-      pending.set(requestId, { type, resolve, reject, timer });
+      const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
+      pending.set(requestId, { type, resolve, reject, deadline, timeoutMs });
       if (!post(text)) {
         pending.delete(requestId);
-        win.clearTimeout(timer);
         reject(new BridgeClientError('NO_BRIDGE', type, 'not inside the app: no bridge channel'));
         return;
       }
-      emit({ direction: 'out', kind: 'request', text, requestId });
+      armSweep(deadline);
+      if (trafficHandlers.size > 0) emit({ direction: 'out', kind: 'request', text, requestId });
     });
   }
 
@@ -349,9 +373,11 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
       win.document?.removeEventListener('message', onMessage);
       for (const name of scriptNames) delete win[name];
       scriptNames.clear();
+      if (sweepTimer !== undefined) win.clearTimeout(sweepTimer);
+      sweepTimer = undefined;
+      sweepAt = Infinity;
       for (const [id, open] of pending) {
         pending.delete(id);
-        win.clearTimeout(open.timer);
         open.reject(new BridgeClientError('DISPOSED', open.type, 'the bridge client was disposed'));
       }
     },

@@ -17,14 +17,33 @@ const client = createBridgeClient({ idPrefix: 'pg-' });
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const logList = byId<HTMLOListElement>('log');
 
+// The log shows the newest entries, newest first. Entries are drawn once per frame, so a page that
+// sends thousands of requests a second does not build a list item for each on the way.
+const LOG_LIMIT = 200;
+type LogEntry = { kind: LogKind; text: string; requestId?: unknown; time: number };
+let unwritten: LogEntry[] = [];
+
+function writeLog(): void {
+  const entries = unwritten.slice(-LOG_LIMIT);
+  unwritten = [];
+  if (!logList.isConnected) return;
+  const items = entries.map(({ kind, text, requestId, time }) => {
+    const item = document.createElement('li');
+    item.dataset.kind = kind;
+    if (requestId !== undefined) item.dataset.requestId = String(requestId);
+    const arrow = kind === 'request' || kind === 'notice' || kind === 'ready' ? '→' : '←';
+    item.textContent = `${new Date(time).toISOString().slice(11, 23)} ${arrow} ${kind}: ${text}`;
+    return item;
+  });
+  logList.prepend(...items.reverse());
+  while (logList.childElementCount > LOG_LIMIT) logList.lastElementChild?.remove();
+}
+
 function log(kind: LogKind, text: string, requestId?: unknown): void {
-  const item = document.createElement('li');
-  item.dataset.kind = kind;
-  if (requestId !== undefined) item.dataset.requestId = String(requestId);
-  const time = new Date().toISOString().slice(11, 23);
-  const arrow = kind === 'request' || kind === 'notice' || kind === 'ready' ? '→' : '←';
-  item.textContent = `${time} ${arrow} ${kind}: ${text}`;
-  logList.prepend(item);
+  if (unwritten.length === 0) requestAnimationFrame(writeLog);
+  // A page that draws no frames (hidden) keeps only what the list would show.
+  if (unwritten.length >= 2 * LOG_LIMIT) unwritten = unwritten.slice(-LOG_LIMIT);
+  unwritten.push({ kind, text, requestId, time: Date.now() });
 }
 
 client.onTraffic((traffic) => log(traffic.kind, traffic.text, traffic.requestId));
@@ -125,6 +144,7 @@ subTypeSelect.addEventListener('change', onSubType);
 byId('send').addEventListener('click', sendFromForm);
 byId('ready').addEventListener('click', () => client.ready());
 byId('clear').addEventListener('click', () => {
+  unwritten = [];
   logList.innerHTML = '';
 });
 for (const preset of presets) {

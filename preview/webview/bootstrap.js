@@ -2,8 +2,9 @@
 // as their first script; it plays what the device web view does inside the page:
 //   - sets the injected globals (JSON data that the host put into the frame's name) before the
 //     page's own scripts run; nothing from the name is run as code;
-//   - gives the page window.ReactNativeWebView.postMessage(text);
-//   - delivers the host's texts as message events on window, and runs the host's scripts;
+//   - gives the page window.ReactNativeWebView.postMessage(text), which posts the text as it is;
+//   - lets the host's texts reach the page as they are (message events on window whose data is
+//     the text), and runs the host's scripts;
 //   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
 // It talks only to its parent, at the parent origin named in the frame's name, and accepts only
 // messages that come from the parent window with that origin.
@@ -17,6 +18,8 @@
   }
   if (!config || config.toviraWebView !== 1 || window.parent === window) return;
   let hostOrigin = String(config.hostOrigin);
+  // A frame's parent window never changes.
+  let host = window.parent;
   let frameId = String(config.frameId);
 
   function report(kind, fields) {
@@ -28,7 +31,7 @@
       title: document.title,
     };
     if (fields) for (let key in fields) message[key] = fields[key];
-    window.parent.postMessage(message, hostOrigin);
+    host.postMessage(message, hostOrigin);
   }
 
   let globals = config.globals || {};
@@ -36,22 +39,23 @@
     if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
   }
 
+  // A page's message goes to the host as the text itself: the host takes texts only from this
+  // frame's window at the origin of its ready report.
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      report('message', { data: String(data) });
+      host.postMessage(String(data), hostOrigin);
     },
   };
 
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || event.origin !== hostOrigin) return;
     let data = event.data;
-    if (!data || data.toviraHost !== 1) return;
-    // The envelope is the host's own: the page sees only the delivered text.
+    // A text (the host's message, or anybody's) is left to the page's own listeners as it is:
+    // this event is the page's message event, with no second one dispatched.
+    if (!data || typeof data !== 'object') return;
+    if (event.source !== host || event.origin !== hostOrigin || data.toviraHost !== 1) return;
+    // The envelope of a command is the host's own: the page does not see it.
     event.stopImmediatePropagation();
     switch (data.kind) {
-      case 'message':
-        window.dispatchEvent(new MessageEvent('message', { data: String(data.data) }));
-        break;
       case 'inject':
         try {
           (0, eval)(String(data.script));

@@ -27,16 +27,16 @@ export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 // The browser preview's web view: an iframe. Pages that load preview/webview/bootstrap.js first
 // read the frame's name (the globals, the host origin, the frame id) and talk to this adapter by
 // postMessage; reports are accepted only from this iframe's own window, and host messages go only
-// to the origin that the page's bootstrap reported from. Pages without the bootstrap are shown
-// but have no bridge.
+// to the origin that the page's bootstrap reported from. A page's message is the text itself,
+// taken only from this iframe's window at the origin of its bootstrap's ready report. Pages
+// without the bootstrap are shown but have no bridge.
 
 type PageReport = {
   toviraWebView: 1;
   frameId: string;
-  kind: 'ready' | 'message' | 'progress' | 'load' | 'navigation' | 'unload' | 'shouldStart';
+  kind: 'ready' | 'progress' | 'load' | 'navigation' | 'unload' | 'shouldStart';
   url: string;
   title: string;
-  data?: string;
   progress?: number;
   target?: string;
 };
@@ -72,8 +72,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     propsRef.current = props;
     const frameId = useMemo(() => `tovira-frame-${++frameCounter}`, []);
     // The page currently in the frame, as its bootstrap reported it.
-    const page = useRef<{ origin: string | null; queue: HostMessage[] }>({
+    const page = useRef<{ origin: string | null; url: string; queue: HostMessage[] }>({
       origin: null,
+      url: '',
       queue: [],
     });
     // Addresses of this frame's history, as far as this adapter saw them.
@@ -87,7 +88,11 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         page.current.queue.push(message);
         return;
       }
-      target.postMessage({ toviraHost: 1, ...message }, origin);
+      // A text goes as it is, the page's message event; commands go in the host's envelope.
+      target.postMessage(
+        message.kind === 'message' ? message.data : { toviraHost: 1, ...message },
+        origin,
+      );
     };
 
     useImperativeHandle(
@@ -116,6 +121,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           canGoBack: history.current.length > 1,
         });
       const enter = (url: string) => {
+        page.current.url = url;
         const entries = history.current;
         if (goingBack.current && entries.length > 1) entries.pop();
         else if (entries[entries.length - 1] !== url) entries.push(url);
@@ -123,9 +129,16 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       };
       const listener = (event: MessageEvent) => {
         if (!frame.current || event.source !== frame.current.contentWindow) return;
+        const current = propsRef.current;
+        if (typeof event.data === 'string') {
+          // A message of the page whose bootstrap reported ready, at that origin.
+          const { origin, url } = page.current;
+          if (origin === null || event.origin !== origin) return;
+          current.onMessage?.({ data: event.data, url, origin });
+          return;
+        }
         const report = event.data as PageReport | null;
         if (!report || report.toviraWebView !== 1 || report.frameId !== frameId) return;
-        const current = propsRef.current;
         switch (report.kind) {
           case 'ready': {
             page.current.origin = event.origin === 'null' ? null : event.origin;
@@ -137,13 +150,6 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             navigationState(report, true);
             break;
           }
-          case 'message':
-            current.onMessage?.({
-              data: String(report.data ?? ''),
-              url: report.url,
-              origin: event.origin,
-            });
-            break;
           case 'progress':
             current.onLoadProgress?.(report.progress ?? 0);
             break;
@@ -186,7 +192,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const sourceKey = 'uri' in source ? source.uri : source.html;
     useEffect(() => {
       history.current = [];
-      page.current = { origin: null, queue: [] };
+      page.current = { origin: null, url: '', queue: [] };
     }, [sourceKey]);
 
     // The caller's style is a React Native style: the frame's box takes it as the device's web
