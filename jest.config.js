@@ -11,6 +11,8 @@ const SHARED_TESTS = [
   'src/invoice/invoiceFields.test.ts',
   'src/platform/crypto/index.web.test.ts',
   'src/platform/clipboard/index.web.test.ts',
+  'src/platform/keyValueStore/index.web.test.ts',
+  'src/platform/webView/index.web.test.tsx',
   'src/platform/shareTarget/shareItem.test.ts',
   'src/webapp/generatePostForm.test.ts',
 ];

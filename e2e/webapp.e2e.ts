@@ -68,6 +68,43 @@ describe('a start through the single-sign-on return link', () => {
       expect(await app.page.evaluate((k) => window.localStorage.getItem(k), key)).toBeNull();
     });
 
+    it('answers requests sent in one task in order, crossing the frames together', async () => {
+      // The app's page counts what reaches it from the frame: texts alone, or envelopes of texts.
+      await app.page.evaluate(() => {
+        const seen = { texts: 0, envelopes: 0 };
+        (window as unknown as { __e2eCrossings: typeof seen }).__e2eCrossings = seen;
+        window.addEventListener('message', (event) => {
+          const data = event.data as { kind?: string } | string;
+          if (typeof data === 'string') seen.texts += 1;
+          else if (data?.kind === 'messages') seen.envelopes += 1;
+        });
+      });
+      const { values, synthetic } = await demo.evaluate(async () => {
+        type Client = { requestAny(type: string, data: unknown): Promise<unknown> };
+        const client = (window as unknown as { toviraPlayground: { client: Client } })
+          .toviraPlayground.client;
+        let replies = 0;
+        window.addEventListener('message', (event) => {
+          if (!event.isTrusted && typeof event.data === 'string') replies += 1;
+        });
+        const key = 'e2e:together';
+        const calls: Promise<unknown>[] = [];
+        for (let n = 0; n < 30; n += 1) {
+          calls.push(client.requestAny('storage/setItem', { key, value: `{"n":${n}}` }));
+          calls.push(client.requestAny('storage/getItem', { key }));
+        }
+        const answers = await Promise.all(calls);
+        return { values: answers.filter((_, index) => index % 2 === 1), synthetic: replies };
+      });
+      expect(values).toEqual(Array.from({ length: 30 }, (_, n) => ({ n })));
+      // The 60 replies came as one message event each, unpacked from envelopes.
+      expect(synthetic).toBe(60);
+      const crossings = await app.page.evaluate(
+        () => (window as unknown as { __e2eCrossings: unknown }).__e2eCrossings,
+      );
+      expect(crossings).toEqual({ texts: 0, envelopes: 1 });
+    });
+
     it('switches the app language through "localeStore"', async () => {
       expect(await bridge(demo, 'storage/setItem', { key: 'localeStore', value: 'ja' })).toBe(true);
       await app.page.waitForFunction(() =>

@@ -2,9 +2,10 @@
 // as their first script; it plays what the device web view does inside the page:
 //   - sets the injected globals (JSON data that the host put into the frame's name) before the
 //     page's own scripts run; nothing from the name is run as code;
-//   - gives the page window.ReactNativeWebView.postMessage(text), which posts the text as it is;
-//   - lets the host's texts reach the page as they are (message events on window whose data is
-//     the text), and runs the host's scripts;
+//   - gives the page window.ReactNativeWebView.postMessage(text); texts go to the host in the
+//     order they were posted, those of one task together (see below);
+//   - lets the host's texts reach the page as message events on window whose data is the text,
+//     one event per text, and runs the host's scripts;
 //   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
 // It talks only to its parent, at the parent origin named in the frame's name, and accepts only
 // messages that come from the parent window with that origin.
@@ -22,7 +23,27 @@
   let host = window.parent;
   let frameId = String(config.frameId);
 
+  // Texts posted in one task leave together when the task's own work is done: one text as it is,
+  // several in one envelope that the host unpacks in order. A round trip between two frames costs
+  // the browser far more than the texts themselves, so a page that sends many requests at once
+  // pays for one crossing, as the device's bridge also hands over what arrived together.
+  let outgoing = [];
+
+  function flushOutgoing() {
+    if (outgoing.length === 0) return;
+    let texts = outgoing;
+    outgoing = [];
+    host.postMessage(
+      texts.length === 1
+        ? texts[0]
+        : { toviraWebView: 1, frameId: frameId, kind: 'messages', texts: texts },
+      hostOrigin,
+    );
+  }
+
   function report(kind, fields) {
+    // Reports keep their place after the texts posted before them.
+    flushOutgoing();
     let message = {
       toviraWebView: 1,
       frameId: frameId,
@@ -39,11 +60,11 @@
     if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
   }
 
-  // A page's message goes to the host as the text itself: the host takes texts only from this
-  // frame's window at the origin of its ready report.
+  // The host takes texts only from this frame's window at the origin of its ready report.
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      host.postMessage(String(data), hostOrigin);
+      if (outgoing.length === 0) queueMicrotask(flushOutgoing);
+      outgoing.push(String(data));
     },
   };
 
@@ -56,6 +77,20 @@
     // The envelope of a command is the host's own: the page does not see it.
     event.stopImmediatePropagation();
     switch (data.kind) {
+      case 'messages':
+        // Texts the host sent together: one message event each, in order, as if each had come
+        // alone from the host.
+        if (!Array.isArray(data.texts)) break;
+        for (let index = 0; index < data.texts.length; index += 1) {
+          window.dispatchEvent(
+            new MessageEvent('message', {
+              data: String(data.texts[index]),
+              origin: hostOrigin,
+              source: host,
+            }),
+          );
+        }
+        break;
       case 'inject':
         try {
           (0, eval)(String(data.script));

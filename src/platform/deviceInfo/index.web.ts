@@ -1,4 +1,5 @@
 import { appManifest } from '@/platform/appManifest';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 import type { DeviceInfo } from './types';
 
@@ -12,10 +13,10 @@ export const deviceInfo: DeviceInfo = {
   getBundleId: () => appManifest.bundleId,
   getVersion: () => appManifest.version,
   getUniqueId: async () => {
-    let id = window.localStorage.getItem(UNIQUE_ID_KEY);
+    let id = await keyValueStore.getItem(UNIQUE_ID_KEY);
     if (!id) {
       id = `preview-${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
-      window.localStorage.setItem(UNIQUE_ID_KEY, id);
+      await keyValueStore.setItem(UNIQUE_ID_KEY, id);
     }
     return id;
   },

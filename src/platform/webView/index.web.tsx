@@ -30,8 +30,14 @@ export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 // to the origin that the page's bootstrap reported from. A page's message is the text itself,
 // taken only from this iframe's window at the origin of its bootstrap's ready report. Pages
 // without the bootstrap are shown but have no bridge.
+//
+// Texts that one task posts, either way, cross the frame boundary together once the task's own
+// work is done: one text as it is, several in one envelope that the other side unpacks into one
+// message each, in order. A crossing costs the browser far more than the texts themselves, so a
+// page with many requests in flight pays for few crossings (the device's bridge, too, hands over
+// together what arrived together). Commands and reports keep their place after earlier texts.
 
-type PageReport = {
+type StateReport = {
   toviraWebView: 1;
   frameId: string;
   kind: 'ready' | 'progress' | 'load' | 'navigation' | 'unload' | 'shouldStart';
@@ -40,6 +46,11 @@ type PageReport = {
   progress?: number;
   target?: string;
 };
+type PageReport =
+  StateReport | { toviraWebView: 1; frameId: string; kind: 'messages'; texts: unknown };
+
+/** Texts on their way to one page, sent when the task that posted them is done. */
+type OutgoingTexts = { target: Window; origin: string; texts: string[] };
 
 type HostMessage =
   | { kind: 'message'; data: string }
@@ -49,6 +60,20 @@ type HostMessage =
   | { kind: 'navigate'; url: string };
 
 let frameCounter = 0;
+
+/** Sends the texts on their way, if any. */
+function flushTexts(outgoing: { current: OutgoingTexts | null }): void {
+  const batch = outgoing.current;
+  if (!batch) return;
+  outgoing.current = null;
+  // To the page they were meant for: the browser drops them if the frame shows another origin
+  // by now.
+  const { target, origin, texts } = batch;
+  target.postMessage(
+    texts.length === 1 ? texts[0] : { toviraHost: 1, kind: 'messages', texts },
+    origin,
+  );
+}
 
 /** Where the preview service serves the page-side bootstrap, on the app's own origin. */
 const BOOTSTRAP_PATH = '/__webview/bootstrap.js';
@@ -81,6 +106,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const history = useRef<string[]>([]);
     const goingBack = useRef(false);
 
+    const outgoing = useRef<OutgoingTexts | null>(null);
+
     const send = (message: HostMessage) => {
       const target = frame.current?.contentWindow;
       const origin = page.current.origin;
@@ -88,11 +115,20 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         page.current.queue.push(message);
         return;
       }
-      // A text goes as it is, the page's message event; commands go in the host's envelope.
-      target.postMessage(
-        message.kind === 'message' ? message.data : { toviraHost: 1, ...message },
-        origin,
-      );
+      if (message.kind === 'message') {
+        const batch = outgoing.current;
+        if (batch && batch.target === target && batch.origin === origin) {
+          batch.texts.push(message.data);
+          return;
+        }
+        flushTexts(outgoing);
+        outgoing.current = { target, origin, texts: [message.data] };
+        queueMicrotask(() => flushTexts(outgoing));
+        return;
+      }
+      // Commands go in the host's envelope, after the texts sent before them.
+      flushTexts(outgoing);
+      target.postMessage({ toviraHost: 1, ...message }, origin);
     };
 
     useImperativeHandle(
@@ -113,7 +149,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     );
 
     useEffect(() => {
-      const navigationState = (report: PageReport, loading: boolean) =>
+      const navigationState = (report: StateReport, loading: boolean) =>
         propsRef.current.onNavigationStateChange?.({
           url: report.url,
           title: report.title,
@@ -139,6 +175,23 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         }
         const report = event.data as PageReport | null;
         if (!report || report.toviraWebView !== 1 || report.frameId !== frameId) return;
+        if (report.kind === 'messages') {
+          // Texts the page posted together, taken as each would be alone.
+          const { origin, url } = page.current;
+          if (origin === null || event.origin !== origin || !Array.isArray(report.texts)) return;
+          for (const text of report.texts as unknown[]) {
+            if (typeof text !== 'string') continue;
+            try {
+              propsRef.current.onMessage?.({ data: text, url, origin });
+            } catch (error) {
+              // Reported as a handler's error alone would be, without losing the texts after it.
+              queueMicrotask(() => {
+                throw error;
+              });
+            }
+          }
+          return;
+        }
         switch (report.kind) {
           case 'ready': {
             page.current.origin = event.origin === 'null' ? null : event.origin;
