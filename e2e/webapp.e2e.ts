@@ -105,6 +105,13 @@ describe('a start through the single-sign-on return link', () => {
       expect(crossings).toEqual({ texts: 0, envelopes: 1 });
     });
 
+    it('shows a message toast over the web application (a download that fails)', async () => {
+      const url = 'http://127.0.0.1:1/receipt.png';
+      expect(await bridge(demo, 'file/download', { url, name: 'receipt.png' })).toBe(false);
+      // In the app's own language, still the default (Chinese) here: "Download failed".
+      await app.page.getByText('下载失败', { exact: true }).waitFor({ timeout: 5_000 });
+    });
+
     it('switches the app language through "localeStore"', async () => {
       expect(await bridge(demo, 'storage/setItem', { key: 'localeStore', value: 'ja' })).toBe(true);
       await app.page.waitForFunction(() =>

@@ -2,14 +2,13 @@ import { useLayoutEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useThirdLogin } from '@/account/useThirdLogin';
-import {
-  KitProvider,
-  mergeTextDefaults,
-  RootOverlayHost,
-  setToastDefaults,
-} from '@/components/kit';
+// The kit's parts by their own files: the first file of the browser build then holds only these.
+import { RootOverlayHost } from '@/components/kit/RootOverlayHost';
+import { mergeTextDefaults } from '@/components/kit/Text';
+import { KitProvider } from '@/components/kit/theme';
+import { setToastDefaults } from '@/components/kit/Toast';
 import { loadIconFont } from '@/components/IconFont';
-import { MessageToastHost } from '@/components/MessageToastHost';
+import { MessageToastSlot } from '@/components/MessageToastSlot';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { DEFAULT_COLOR } from '@/components/colors';
@@ -42,7 +41,7 @@ export default function App() {
           </KitProvider>
           {/* Outside the kit's screens, which an open dialog hides from assistive technology:
               a message toast is announced over a dialog too. */}
-          <MessageToastHost />
+          <MessageToastSlot />
         </RootOverlayHost>
       </SafeAreaProvider>
     </>

@@ -7,3 +7,5 @@ export { default as InitialPage } from '@/launch/InitialPage';
 export { default as LoginScreen } from '@/login/LoginScreen';
 export { default as TestPage } from '@/navi/TestPage';
 export { default as H5Page } from '@/webapp/H5Page';
+// The message toasts' host comes with them (see MessageToastSlot.web.tsx).
+export { MessageToastHost } from '@/components/MessageToastHost';

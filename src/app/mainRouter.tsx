@@ -1,5 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { createStackNavigator } from '@/platform/stackNavigator';
 import { Platform } from 'react-native';
 
 import { navigationRef, NavigationService } from './navigation';
@@ -7,7 +8,7 @@ import { prepareFollowingScreens, routeList } from './routeList';
 
 export { NavigationService, routeList };
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<ParamListBase>();
 
 /** Android starts at the first-install check; every other platform at the launch screen. */
 export const initialRouteName = Platform.OS === 'android' ? 'Initial' : 'Land';

@@ -5,7 +5,7 @@ import iconTable from '@/assets/fonts/iconfont.json';
 import { logger } from '@/lib/logger';
 import { fonts } from '@/platform/fonts';
 
-import { Text } from './kit';
+import { Text } from './kit/Text';
 
 /** One glyph of the icon font. */
 export type IconGlyph = {

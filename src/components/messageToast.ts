@@ -8,7 +8,7 @@ import ToastMessage, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { getTextDefaults } from './kit';
+import { getTextDefaults } from './kit/Text';
 
 /** The kinds of typed message toast the device services show. */
 export type MessageToastType = 'success' | 'info' | 'error';

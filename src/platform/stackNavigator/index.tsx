@@ -1,0 +1,2 @@
+// The app's stack of screens: react-native-screens' native stack on the device.
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
