@@ -13,6 +13,7 @@ const SHARED_TESTS = [
   'src/platform/clipboard/index.web.test.ts',
   'src/platform/keyValueStore/index.web.test.ts',
   'src/platform/webView/index.web.test.tsx',
+  'src/platform/stackNavigator/index.web.test.tsx',
   'src/platform/shareTarget/shareItem.test.ts',
   'src/webapp/generatePostForm.test.ts',
 ];
