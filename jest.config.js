@@ -14,6 +14,7 @@ const SHARED_TESTS = [
   'src/platform/keyValueStore/index.web.test.ts',
   'src/platform/webView/index.web.test.tsx',
   'src/platform/stackNavigator/index.web.test.tsx',
+  'src/components/MessageToastSlot.web.test.tsx',
   'src/platform/shareTarget/shareItem.test.ts',
   'src/webapp/generatePostForm.test.ts',
 ];

@@ -13,28 +13,33 @@ const RETRY_AFTER_MAX_MS = 30_000;
  * ask for a toast. The slot asks for that file once it is on the page; a load that fails is tried
  * again, waiting longer each time.
  */
-export function MessageToastSlot() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = (waitMs: number) => {
-      import('@/app/fetchedScreens').then(
-        (screens) => {
-          if (live) setHost(() => screens.MessageToastHost);
-        },
-        (error: unknown) => {
-          logger.warn('toasts: the toast host could not be loaded', error);
-          if (live)
-            timer = setTimeout(() => load(Math.min(waitMs * 2, RETRY_AFTER_MAX_MS)), waitMs);
-        },
-      );
-    };
-    load(RETRY_AFTER_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-  return Host ? <Host /> : null;
+export const MessageToastSlot = messageToastSlot(() => import('@/app/fetchedScreens'));
+
+/** A slot whose host comes from `load` (tests give their own). */
+export function messageToastSlot(load: () => Promise<{ MessageToastHost: ComponentType }>) {
+  return function MessageToastSlotView() {
+    const [Host, setHost] = useState<ComponentType | null>(null);
+    useEffect(() => {
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (waitMs: number) => {
+        load().then(
+          (screens) => {
+            if (live) setHost(() => screens.MessageToastHost);
+          },
+          (error: unknown) => {
+            logger.warn('toasts: the toast host could not be loaded', error);
+            if (live)
+              timer = setTimeout(() => attempt(Math.min(waitMs * 2, RETRY_AFTER_MAX_MS)), waitMs);
+          },
+        );
+      };
+      attempt(RETRY_AFTER_MS);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, []);
+    return Host ? <Host /> : null;
+  };
 }

@@ -9,6 +9,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type {
+  createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
@@ -74,7 +75,10 @@ function BrowserStackNavigator({
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(BrowserStackNavigator);
+/** Made and typed as the device's native stack, so that the router's code is the same for both. */
+export const createStackNavigator = createNavigatorFactory(
+  BrowserStackNavigator,
+) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
