@@ -1,18 +1,13 @@
 // A "tovira://" link that opened the app reaches the web application after its "h5_ready".
-import type { Browser } from 'playwright-core';
 
-import { demoFrame, demoLoginRecord, launchBrowser, openApp } from './helpers';
+import { demoFrame, demoLoginRecord, sharedBrowser, openApp } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 describe('an opening deep link', () => {
   it('is delivered as "deepLinkReceived" once the web application is ready', async () => {
     const link = 'tovira://expense/detail?id=42';
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: { toviraLoginData: JSON.stringify(demoLoginRecord()) },
       path: `/?deeplink=${encodeURIComponent(link)}`,
     });

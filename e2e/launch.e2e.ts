@@ -1,5 +1,4 @@
 // First start in a browser: the launch screen shows, then the login screen replaces it.
-import type { Browser } from 'playwright-core';
 
 import {
   demoLoginRecord,
@@ -7,20 +6,16 @@ import {
   e2eState,
   LAUNCH_SCREEN,
   LOGIN_SCREEN,
-  launchBrowser,
+  sharedBrowser,
   openApp,
   WEB_APP_PAGE,
 } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 describe('first start', () => {
   it('shows the launch screen and then the login screen', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });
     // The packaged splash picture of the language group (no splash download over plain HTTP).
     const splash = page.locator('[data-testid="land-splash"] img');
@@ -48,7 +43,7 @@ describe('a start with a stored language', () => {
         if (document.body) window.__e2eTexts.push(document.body.innerText);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     `;
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(browser(), {
       storage: { localeStore: JSON.stringify({ state: { locale: 'en' }, version: 0 }) },
       initScript: recordTexts,
     });
@@ -65,7 +60,7 @@ describe('a start with a stored language', () => {
 
 describe('a start with a stored login', () => {
   it('shows the launch screen, then the web-app page with the stored web application', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(browser(), {
       storage: { toviraLoginData: JSON.stringify(demoLoginRecord()) },
     });
     await page.waitForSelector(LAUNCH_SCREEN, { state: 'attached' });

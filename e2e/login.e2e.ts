@@ -1,11 +1,11 @@
 // The native login in the browser against the preview service: password and verification-code
 // logins, the company sheet and the slide captcha, each ending in the demo web application.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   demoFrame,
   e2eState,
-  launchBrowser,
+  sharedBrowser,
   LOGIN_SCREEN,
   openApp,
   serviceJson,
@@ -14,15 +14,11 @@ import {
 } from './helpers';
 import { byTestId } from './screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 /** The login screen of a device that has agreed to the privacy policy before. */
 async function openLogin(): Promise<AppPage> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     storage: {
       hasEnter: 'true',
       loginStore: JSON.stringify({ state: { agreePrivacy: true, account: '' }, version: 0 }),

@@ -17,6 +17,7 @@ import {
   e2eState,
   frameAt,
   launchBrowser,
+  sharedBrowser,
   openApp,
   sendPending,
   ssoReturnPath,
@@ -26,11 +27,7 @@ import {
 import { byTestId } from './screens';
 import { layoutFindings } from './uiChecks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const LANGUAGES = ['zh', 'en', 'ru', 'th'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -40,7 +37,7 @@ function storedLanguage(locale: Language): Record<string, string> {
 }
 
 async function openLogin(locale: Language, agreed = true): Promise<AppPage> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     storage: {
       ...storedLanguage(locale),
       hasEnter: 'true',
@@ -129,7 +126,7 @@ describe.each(LANGUAGES)('in %s', (locale) => {
 
 describe('the privacy dialog', () => {
   it('shows its page 500 high between the dialog margins, with the screen behind it inert', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: storedLanguage('en') });
+    const { page, context, errors } = await openApp(browser(), { storage: storedLanguage('en') });
     await page.waitForSelector(byTestId('privacy-page'));
     const sizes = await page.evaluate(() => {
       const frame = document.querySelector('[data-testid="privacy-page"]') as HTMLElement;
@@ -175,7 +172,7 @@ describe('the login screen for assistive technology', () => {
 
 describe('the secondary web view', () => {
   it('hides its progress bar at the end of the load', async () => {
-    const app = await openApp(browser, { path: ssoReturnPath(demoLoginRecord()) });
+    const app = await openApp(browser(), { path: ssoReturnPath(demoLoginRecord()) });
     await app.page.waitForSelector(WEB_APP_PAGE, { state: 'attached' });
     const demo = await demoFrame(app.page);
     const url = `${e2eState().appOrigin}/__preview/echo?tag=progress-${Date.now()}`;

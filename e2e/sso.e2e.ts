@@ -1,19 +1,14 @@
 // Single sign-on in the browser: the service's ADFS page signs in and sends the browser back to
 // the app's return link, and the app opens the demo web application with that login.
-import type { Browser } from 'playwright-core';
 
-import { demoFrame, e2eState, launchBrowser, openApp, WEB_APP_PAGE } from './helpers';
+import { demoFrame, e2eState, sharedBrowser, openApp, WEB_APP_PAGE } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 describe('single sign-on', () => {
   it.each(['/adfs', '/azure'])('signs in on %s and lands in the web application', async (path) => {
     const marker = Buffer.from(JSON.stringify({ fromApp: 'tovira' })).toString('base64');
-    const { page, context } = await openApp(browser, { path: `${path}?p=${marker}&lang=en` });
+    const { page, context } = await openApp(browser(), { path: `${path}?p=${marker}&lang=en` });
     await page.locator('#account').fill('13800000001');
     await page.locator('#password').fill(e2eState().demoPassword);
     await page.locator('button[type="submit"]').click();

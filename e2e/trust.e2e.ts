@@ -3,7 +3,7 @@
 // sign-on link among them) change nothing in either web view, a forged sign-on link from outside
 // logs nobody in, and a deep link that arrives while the outside page shows waits for the web
 // application.
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { forgedSsoLink } from '../preview/service/outsider';
 
@@ -13,7 +13,7 @@ import {
   demoLoginRecord,
   e2eState,
   frameAt,
-  launchBrowser,
+  sharedBrowser,
   LOGIN_SCREEN,
   openApp,
   sendPending,
@@ -21,11 +21,7 @@ import {
   WEB_APP_PAGE,
 } from './helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const outsider = () => `${e2eState().outsiderOrigin}/`;
 const storedLogin = (page: Page) =>
@@ -57,14 +53,14 @@ async function outsiderFrame(page: Page): Promise<Frame> {
 /** The app showing the demo web application, logged in with a stored record. */
 async function loggedIn() {
   const record = JSON.stringify(demoLoginRecord());
-  const app = await openApp(browser, { storage: { toviraLoginData: record } });
+  const app = await openApp(browser(), { storage: { toviraLoginData: record } });
   const demo = await demoFrame(app.page);
   return { ...app, demo, record };
 }
 
 describe('a forged sign-on link', () => {
   it('that opens the app logs nobody in: the login screen, nothing stored', async () => {
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       path: ssoReturnPath({ source: outsider(), lang: 'en' }),
     });
     await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import Land from '@/launch/Land';
 import { logger } from '@/lib/logger';
+import { useRetriedLoad } from '@/lib/useRetriedLoad';
 
 import type { RouteName } from './navigation';
 import { routeLoaders, type ScreenLoader } from './routeLoaders';
@@ -24,8 +25,7 @@ function Preparing() {
 type FirstUseScreen = ComponentType<object> & { prepare(): void | Promise<void> };
 
 /** How long a shown screen whose module could not be loaded waits before it tries again, at first. */
-export const RETRY_LOAD_AFTER_MS = 1000;
-const RETRY_LOAD_AFTER_MAX_MS = 30_000;
+export { RETRY_LOAD_AFTER_MS } from '@/lib/useRetriedLoad';
 
 const isPromise = (value: unknown): value is Promise<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -39,6 +39,9 @@ const isPromise = (value: unknown): value is Promise<unknown> =>
  * that fails is forgotten, so the next use tries again; a screen that is showing tries again itself,
  * waiting longer each time.
  */
+const reportFailure = (error: unknown) =>
+  logger.error('router: a screen could not be prepared', error);
+
 export function onFirstUse(load: ScreenLoader): FirstUseScreen {
   let Screen: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;
@@ -57,31 +60,8 @@ export function onFirstUse(load: ScreenLoader): FirstUseScreen {
     return loading;
   };
   function OnFirstUse(props: object) {
-    const [Ready, setReady] = useState<ComponentType<object> | null>(() => Screen);
-    const [failures, setFailures] = useState(0);
-    useEffect(() => {
-      if (Ready !== null) return;
-      let shown = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      Promise.resolve()
-        .then(prepare)
-        .then(
-          (prepared) => {
-            if (shown) setReady(() => prepared);
-          },
-          (error: unknown) => {
-            logger.error('router: a screen could not be prepared', error);
-            if (!shown) return;
-            const wait = Math.min(RETRY_LOAD_AFTER_MS * 2 ** failures, RETRY_LOAD_AFTER_MAX_MS);
-            retry = setTimeout(() => setFailures(failures + 1), wait);
-          },
-        );
-      return () => {
-        shown = false;
-        clearTimeout(retry);
-      };
-    }, [Ready, failures]);
-    return Ready === null ? <Preparing /> : <Ready {...props} />;
+    const Ready = useRetriedLoad(prepare, Screen, reportFailure);
+    return Ready === null ? <Preparing /> : createElement(Ready, props);
   }
   return Object.assign(OnFirstUse, {
     prepare: (): void | Promise<void> => {

@@ -37,21 +37,15 @@ export function createWebKeyValueStore(page: StoragePage): KeyValueStore {
       known.set(key, value);
       return value;
     },
+    // A write that fails (the quota) may or may not have replaced the value: it is read again.
     setItem: async (key, value) => {
-      try {
-        storage.setItem(key, value);
-      } finally {
-        // A write that fails (the quota) may or may not have replaced the value: read it again.
-        known.delete(key);
-      }
+      known.delete(key);
+      storage.setItem(key, value);
       known.set(key, value);
     },
     removeItem: async (key) => {
-      try {
-        storage.removeItem(key);
-      } finally {
-        known.delete(key);
-      }
+      known.delete(key);
+      storage.removeItem(key);
       known.set(key, null);
     },
     getAllKeys: async () => {
