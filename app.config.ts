@@ -99,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
       ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
+      './plugins/withReleaseKeepRules',
     ],
     extra: {
       appEnv: env,

@@ -6,6 +6,7 @@ const SHARED_TESTS = [
   'preview/',
   'scripts/',
   'test/plugins.test.ts',
+  'test/nativeProjects.test.ts',
   'src/config/constants.test.ts',
   'src/i18n/translationTables.test.ts',
   'src/invoice/invoiceFields.test.ts',

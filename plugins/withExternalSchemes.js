@@ -30,6 +30,7 @@ function viewedScheme(intent) {
 
 /** The manifest (xml2js form) with one <queries> intent per scheme, once each. */
 function addAndroidQueries(manifest, schemes) {
+  if (!manifest?.manifest) throw new Error('withExternalSchemes: the Android manifest has no root');
   const root = { ...manifest.manifest };
   const queries = Array.isArray(root.queries) && root.queries.length > 0 ? root.queries : [{}];
   const first = { ...queries[0] };

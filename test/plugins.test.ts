@@ -9,6 +9,7 @@ const {
 } = require('../plugins/withMainComponentName');
 const { setJPushPlaceholders } = require('../plugins/withJPush');
 const { addAndroidQueries, addQueriesSchemes } = require('../plugins/withExternalSchemes');
+const { KEEP_RULES, setKeepRules } = require('../plugins/withReleaseKeepRules');
 
 describe('main component name', () => {
   it.each([
@@ -28,6 +29,23 @@ describe('main component name', () => {
 
   it.each([
     [
+      'Swift, scene life cycle',
+      'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {\n' +
+        '  var window: UIWindow?\n\n' +
+        '  var reactNativeDelegate: ExpoReactNativeFactoryDelegate?\n' +
+        '  var reactNativeFactory: RCTReactNativeFactory?\n',
+      'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {\n' +
+        '  var window: UIWindow?\n\n' +
+        '  var reactNativeDelegate: ExpoReactNativeFactoryDelegate?\n' +
+        '  var reactNativeFactory: RCTReactNativeFactory?\n' +
+        '  var reactNativeFactoryModuleName: String { "tovira" }\n',
+    ],
+    [
+      'Swift, scene life cycle, set before',
+      '  var reactNativeFactoryModuleName: String { "main" }\n',
+      '  var reactNativeFactoryModuleName: String { "tovira" }\n',
+    ],
+    [
       'Swift',
       'factory.startReactNative(\n      withModuleName: "main",',
       'factory.startReactNative(\n      withModuleName: "tovira",',
@@ -35,6 +53,32 @@ describe('main component name', () => {
     ['Objective-C', 'self.moduleName = @"main";', 'self.moduleName = @"tovira";'],
   ])('is set in a %s app delegate', (_, source, expected) => {
     expect(setAppDelegateModule(source)).toBe(expected);
+    expect(setAppDelegateModule(expected)).toBe(expected);
+  });
+
+  it('stops the prebuild when a generated host names no component', () => {
+    expect(() => setAppDelegateModule('class AppDelegate: ExpoAppDelegate {}')).toThrow(
+      /app delegate does not name its main component/,
+    );
+    expect(() => setMainActivityComponent('class MainActivity : ReactActivity()')).toThrow(
+      /main activity does not name its main component/,
+    );
+  });
+});
+
+describe('release keep rules', () => {
+  it('are appended once to the rules file, replacing an earlier block of ours', () => {
+    const template = '# Add any project specific keep options here:\n';
+    const once = setKeepRules(template);
+    expect(once.startsWith(template)).toBe(true);
+    expect(setKeepRules(once)).toBe(once);
+    for (const rule of KEEP_RULES) expect(once).toContain(rule);
+  });
+
+  it('refuse a broken block', () => {
+    expect(() => setKeepRules('# @tovira/keep-rules begin\n-keep class a.** { *; }\n')).toThrow(
+      /has no end/,
+    );
   });
 });
 

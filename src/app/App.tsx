@@ -33,7 +33,7 @@ export default function App() {
   useLayoutEffect(applyAppDefaults, []);
   return (
     <>
-      <StatusBar animated backgroundColor="transparent" translucent barStyle="dark-content" />
+      <StatusBar animated barStyle="dark-content" />
       <SafeAreaProvider>
         <RootOverlayHost>
           <KitProvider theme={theme}>

@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { prepareLocale } from '@/i18n';
 
@@ -7,5 +7,9 @@ import { prepareLocale } from '@/i18n';
 export function registerWebRoot(name: string): void {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  void prepareLocale().then(() => AppRegistry.runApplication(name, { rootTag }));
+  // React Native Web takes the element itself where the devices take a number.
+  const tag = rootTag as unknown as RootTag;
+  void prepareLocale().then(() =>
+    AppRegistry.runApplication(name, { rootTag: tag, initialProps: {} }),
+  );
 }

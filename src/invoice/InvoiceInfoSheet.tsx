@@ -1,5 +1,6 @@
 // The content of the invoicing-details sheet: header, notice, one row per detail with its copy
 // button, and "copy all".
+import type { ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
@@ -19,7 +20,7 @@ export class FieldListScroll implements SheetScrollList {
   private offset = 0;
   private contentHeight = 0;
   private layout: SheetListLayout = { y: 0, height: 0 };
-  private list: ScrollView | null = null;
+  private list: ComponentRef<typeof ScrollView> | null = null;
 
   getOffset = () => this.offset;
   setOffset = (y: number) => {
@@ -30,7 +31,7 @@ export class FieldListScroll implements SheetScrollList {
   getLayout = () => this.layout;
   scrollTo = (y: number) => this.list?.scrollTo({ y, animated: false });
   /** The list's ref callback. */
-  attach = (list: ScrollView | null) => {
+  attach = (list: ComponentRef<typeof ScrollView> | null) => {
     this.list = list;
   };
   onLayout = (event: LayoutChangeEvent) => {

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 // The kit's Text is the one place that wraps the primitives; everything else uses this one.
 import {
   Text as RNText,
@@ -21,7 +21,7 @@ export function getTextDefaults(): TextDefaults {
   return useTextDefaults.getState();
 }
 
-export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
+export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function Text(props, ref) {
   const defaults = useTextDefaults();
   return <RNText ref={ref} {...defaults} {...props} />;
 });
@@ -33,15 +33,17 @@ export const PLACEHOLDER_COLOR = '#A1A8B3';
  * The kit's text field. Without a name of its own it is named by its placeholder, which the
  * browser build would not take as a name otherwise.
  */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  const defaults = useTextDefaults();
-  return (
-    <RNTextInput
-      ref={ref}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      aria-label={props.accessibilityLabel ?? props.placeholder}
-      {...defaults}
-      {...props}
-    />
-  );
-});
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput(props, ref) {
+    const defaults = useTextDefaults();
+    return (
+      <RNTextInput
+        ref={ref}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        aria-label={props.accessibilityLabel ?? props.placeholder}
+        {...defaults}
+        {...props}
+      />
+    );
+  },
+);

@@ -29,6 +29,9 @@ export const MIN_TOUCH_SIZE = 44;
 
 type Sides = Required<Insets>;
 
+/** A style being put together; the style types themselves are read-only. */
+type StyleDraft = { -readonly [K in keyof ViewStyle]: ViewStyle[K] };
+
 const NO_SLOP: Sides = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function sides(slop: number | Insets): Sides {
@@ -66,7 +69,7 @@ export function touchSlop(slop: number | Insets, style?: StyleProp<ViewStyle>): 
   if (Platform.OS !== 'web') return { hitSlop: { top, bottom, left, right }, style };
   const flat = StyleSheet.flatten(style) ?? {};
   const grow = { Top: top, Bottom: bottom, Left: left, Right: right };
-  const widened: ViewStyle = { ...flat };
+  const widened: StyleDraft = { ...flat };
   for (const edge of ['Top', 'Bottom', 'Left', 'Right'] as const) {
     widened[`padding${edge}`] = side(flat, 'padding', edge) + grow[edge];
     widened[`margin${edge}`] = side(flat, 'margin', edge) - grow[edge];

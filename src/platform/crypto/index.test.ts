@@ -1,8 +1,15 @@
 // The device adapter over the real expo-crypto JavaScript, which checks the algorithm and the
 // encoding before the native module (played here by Node's crypto) digests.
 import { createHash } from 'crypto';
+import path from 'path';
 
 import type { Crypto } from './types';
+
+const NATIVE_STAND_IN = path.join(
+  path.dirname(require.resolve('expo-crypto/package.json')),
+  'mocks',
+  'ExpoCrypto',
+);
 
 const NODE_NAMES: Record<string, string> = { 'SHA-1': 'sha1', 'SHA-256': 'sha256' };
 
@@ -10,8 +17,9 @@ function deviceAdapter(): { crypto: Crypto; calls: unknown[][] } {
   const calls: unknown[][] = [];
   let crypto: Crypto | undefined;
   jest.isolateModules(() => {
-    // The native module as the test preset provides it (the library's own generated stand-in).
-    const native = jest.requireActual('expo-crypto/mocks/ExpoCrypto') as Record<string, unknown>;
+    // The native module as the test preset provides it (the library's own generated stand-in, which
+    // the preset loads by its file path: the package's exports map does not name it).
+    const native = jest.requireActual(NATIVE_STAND_IN) as Record<string, unknown>;
     native.digestStringAsync = async (
       algorithm: string,
       data: string,

@@ -5,7 +5,8 @@ import type { Links } from './types';
 export type * from './types';
 
 export const links: Links = {
-  getInitialURL: () => Linking.getInitialURL(),
+  // React Native may report no launch address as undefined as well as null.
+  getInitialURL: async () => (await Linking.getInitialURL()) ?? null,
   addListener: (handler) => Linking.addEventListener('url', ({ url }) => handler(url)),
   openURL: async (url) => {
     await Linking.openURL(url);

@@ -3,14 +3,14 @@
 //   getSharedText(callback(item | null)): the share that launched the app
 //   the module's event "NewShareEvent" (item): a share while the app runs
 // where an item is {mimeType, data}. A build without the module reports no share.
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { toShareItem } from './shareItem';
 import type { ShareTarget } from './types';
 
 export type * from './types';
 
-type NativeShareMenu = NativeModule & {
+type NativeShareMenu = ConstructorParameters<typeof NativeEventEmitter>[0] & {
   getSharedText?: (callback: (item: unknown) => void) => void;
 };
 

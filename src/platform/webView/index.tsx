@@ -21,7 +21,7 @@ export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 /** The device web view, on react-native-webview. */
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
-    const inner = useRef<RNWebView>(null);
+    const inner = useRef<LibraryWebView>(null);
     // Origin of the page shown now, from the web view's own reports (load start, navigation,
     // messages); worked out when a report comes, not when it is asked for.
     const pageOrigin = useRef('null');
@@ -68,7 +68,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       [injectedGlobals],
     );
     return (
-      <RNWebView
+      <RNWebView<object>
         ref={inner}
         {...rest}
         injectedJavaScriptBeforeContentLoaded={globals}
@@ -129,6 +129,10 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     );
   },
 );
+
+// The library's class defaults its extra props to `undefined`, and `props & undefined` is `never`:
+// name an empty set of extra props instead.
+type LibraryWebView = RNWebView<object>;
 
 const EVERY_ADDRESS = ['*'];
 

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { useStatusBarStore } from './useStatusBarStore';
 
-/** The strip behind the status bar at the top of the web-app page, in the web application's look. */
+/**
+ * The strip behind the status bar at the top of the web-app page, in the web application's look.
+ * Both platforms draw the app under the status bar (Android is always edge to edge), so this strip
+ * is its background; the bar itself only takes the icons' style.
+ */
 export function MyStatusBar() {
   const insets = useSafeAreaInsets();
   const statusBarStyle = useStatusBarStore((state) => state.statusBarStyle);
@@ -14,7 +18,7 @@ export function MyStatusBar() {
   useLayoutEffect(() => useStatusBarStore.getState().reset(), []);
   return (
     <View testID="MyStatusBar" style={{ height: insets.top, backgroundColor }}>
-      <StatusBar translucent barStyle={statusBarStyle} backgroundColor={backgroundColor} />
+      <StatusBar barStyle={statusBarStyle} />
     </View>
   );
 }

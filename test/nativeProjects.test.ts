@@ -1,0 +1,152 @@
+// The native projects that `expo prebuild` generates for each environment, generated offline into a
+// scratch copy of the project and read back: the entries the app relies on must be in them, and the
+// prebuild must not warn that a package is not the SDK's version.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
+
+const plist = require('@expo/plist').default as { parse(xml: string): Record<string, unknown> };
+const { KEEP_RULES } = require('../plugins/withReleaseKeepRules') as { KEEP_RULES: string[] };
+const { buildConfigFromEnv } = require('../config/buildConfig');
+
+const ROOT = path.resolve(__dirname, '..');
+/** What prebuild reads: the app config, the build configuration, the plugins, the entry. */
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'config', 'plugins'];
+const ENVIRONMENTS = [
+  ['dev', 'com.tovira.dev'],
+  ['uat', 'com.tovira.uat'],
+  ['prod', 'com.tovira.common'],
+] as const;
+
+type Generated = { dir: string; output: string; read(file: string): string };
+
+function prebuild(env: string): Generated {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `tovira-prebuild-${env}-`));
+  for (const file of PROJECT_FILES) {
+    fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, APP_ENV: env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  const output = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) throw new Error(`prebuild for ${env} failed:\n${output}`);
+  return { dir, output, read: (file) => fs.readFileSync(path.join(dir, file), 'utf8') };
+}
+
+function usageTexts(): Record<string, string> {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  return config.ios?.infoPlist as Record<string, string>;
+}
+
+describe.each(ENVIRONMENTS)('the native projects of %s', (env, bundleId) => {
+  let generated: Generated;
+  beforeAll(() => {
+    generated = prebuild(env);
+  }, 120000);
+  afterAll(() => fs.rmSync(generated.dir, { recursive: true, force: true }));
+
+  it('are generated without a warning about package versions', () => {
+    expect(generated.output).toContain('Finished prebuild');
+    expect(generated.output).not.toMatch(/instead of recommended|Install .+ in your project/);
+  });
+
+  describe('Android', () => {
+    const manifest = () => generated.read('android/app/src/main/AndroidManifest.xml');
+
+    it('starts the component "tovira" under the environment\'s identity', () => {
+      const gradle = generated.read('android/app/build.gradle');
+      expect(gradle).toContain(`applicationId '${bundleId}'`);
+      const activity = generated.read(
+        `android/app/src/main/java/${bundleId.replace(/\./g, '/')}/MainActivity.kt`,
+      );
+      expect(activity).toMatch(/getMainComponentName\(\): String = "tovira"/);
+    });
+
+    it("carries the environment's push key, the permissions, the schemes and no backups", () => {
+      const jpushKey = buildConfigFromEnv({}).environments[env].jpushAppKey;
+      expect(generated.read('android/app/build.gradle')).toContain(
+        `manifestPlaceholders = [JPUSH_APPKEY: "${jpushKey}", JPUSH_CHANNEL: "tovira"]`,
+      );
+      const xml = manifest();
+      for (const permission of [
+        'CAMERA',
+        'RECORD_AUDIO',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+      ]) {
+        expect(xml).toContain(`<uses-permission android:name="android.permission.${permission}"/>`);
+      }
+      expect(xml).toContain('android:allowBackup="false"');
+      expect(xml).toContain('android:windowSoftInputMode="adjustResize"');
+      expect(xml).toContain('<data android:scheme="tovira"/>');
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
+      for (const scheme of EXTERNAL_APP_SCHEMES) {
+        expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
+      }
+    });
+
+    it('shrinks release builds with the keep rules the libraries need', () => {
+      expect(generated.read('android/gradle.properties')).toMatch(
+        /^android\.enableMinifyInReleaseBuilds=true$/m,
+      );
+      const rules = generated.read('android/app/proguard-rules.pro');
+      for (const rule of KEEP_RULES) expect(rules).toContain(rule);
+    });
+  });
+
+  describe('iOS', () => {
+    const infoPlist = () => plist.parse(generated.read('ios/Tovira/Info.plist'));
+
+    it('starts the component "tovira" from the scene delegate', () => {
+      const appDelegate = generated.read('ios/Tovira/AppDelegate.swift');
+      expect(appDelegate).toMatch(
+        /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider/,
+      );
+      expect(appDelegate).toContain('var reactNativeFactoryModuleName: String { "tovira" }');
+      const scenes = infoPlist().UIApplicationSceneManifest as {
+        UISceneConfigurations: Record<string, { UISceneDelegateClassName: string }[]>;
+      };
+      expect(
+        scenes.UISceneConfigurations.UIWindowSceneSessionRoleApplication[0]
+          .UISceneDelegateClassName,
+      ).toBe('$(PRODUCT_MODULE_NAME).SceneDelegate');
+    });
+
+    it('hands open-URL and universal links to React Native and the app delegate subscribers', () => {
+      // Expo's scene delegate passes links that start the app (connection options) and links that
+      // come while it runs (URL contexts, user activities) to React Native's linking and to every
+      // app delegate subscriber (the push and WeChat SDKs); ours must keep that, overriding none.
+      const sceneDelegate = generated.read('ios/Tovira/SceneDelegate.swift');
+      expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
+      expect(sceneDelegate).not.toMatch(/override func scene\(/);
+      const appDelegate = generated.read('ios/Tovira/AppDelegate.swift');
+      expect(appDelegate).not.toMatch(/func application\(\s*_ app: UIApplication,\s*open url/);
+      const schemes = (infoPlist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (type) => type.CFBundleURLSchemes,
+      );
+      expect(schemes).toContain('tovira');
+    });
+
+    it("carries the environment's identity, the app's usage texts and the schemes it opens", () => {
+      expect(generated.read('ios/Tovira.xcodeproj/project.pbxproj')).toContain(
+        `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";`,
+      );
+      const info = infoPlist();
+      for (const [key, text] of Object.entries(usageTexts())) expect(info[key]).toBe(text);
+      const custom = EXTERNAL_APP_SCHEMES.filter(
+        (scheme) => !['tel', 'mailto', 'sms'].includes(scheme),
+      );
+      expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(custom));
+    });
+  });
+});
