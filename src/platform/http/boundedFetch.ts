@@ -17,7 +17,10 @@ export type FetchInit = {
 export type FetchAnswer = {
   status: number;
   statusText: string;
-  headers: { get(name: string): string | null; forEach(each: (value: string, name: string) => void): void };
+  headers: {
+    get(name: string): string | null;
+    forEach(each: (value: string, name: string) => void): void;
+  };
   body: ReadableStream<Uint8Array> | null;
 };
 
@@ -99,7 +102,10 @@ export async function fetchWithinOrigin(
     const next = httpOrigin(location, current) === origin ? new URL(location, current) : null;
     if (next === null) throw new RedirectRefusedError();
     if (hop === MAX_REDIRECTS) throw new Error('too many redirects');
-    if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+    if (
+      answer.status === 303 ||
+      ((answer.status === 301 || answer.status === 302) && method === 'POST')
+    ) {
       if (method !== 'HEAD') method = 'GET';
       body = null;
       for (const name of Object.keys(headers)) {

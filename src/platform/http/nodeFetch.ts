@@ -18,13 +18,21 @@ export type WireRequest = {
 };
 
 function decoded(response: nodeHttp.IncomingMessage): Readable {
+  const decode = (decoder: zlib.Gunzip | zlib.Inflate | zlib.BrotliDecompress) => {
+    // A body cut short fails its reader; a whole one is read to its end.
+    response.on('close', () => {
+      if (!response.complete) decoder.destroy(new Error('body cut short'));
+    });
+    decoder.on('error', () => undefined);
+    return response.pipe(decoder);
+  };
   switch ((response.headers['content-encoding'] ?? '').toLowerCase()) {
     case 'gzip':
-      return response.pipe(zlib.createGunzip());
+      return decode(zlib.createGunzip());
     case 'deflate':
-      return response.pipe(zlib.createInflate());
+      return decode(zlib.createInflate());
     case 'br':
-      return response.pipe(zlib.createBrotliDecompress());
+      return decode(zlib.createBrotliDecompress());
     default:
       return response;
   }
@@ -62,7 +70,10 @@ export function nodeManualFetch(
       reject(new Error('aborted'));
       return;
     }
-    const headers: Record<string, string> = { 'accept-encoding': 'gzip, deflate, br', ...init.headers };
+    const headers: Record<string, string> = {
+      'accept-encoding': 'gzip, deflate, br',
+      ...init.headers,
+    };
     let request: nodeHttp.ClientRequest;
     try {
       request = nodeHttp.request(url, { method: init.method, headers });
@@ -71,10 +82,13 @@ export function nodeManualFetch(
       return;
     }
     onWire?.({ method: init.method, url, headers: init.headers, body: init.body ?? undefined });
-    const end = () => request.destroy(new Error('aborted'));
+    const end = () => request.destroy();
     init.signal.addEventListener('abort', end, { once: true });
     request.on('error', reject);
+    request.on('close', () => init.signal.removeEventListener('abort', end));
     request.on('response', (response) => {
+      // An ended transfer is the reader's choice; what the stream reports after it is not news.
+      response.on('error', () => undefined);
       const names = response.headers;
       resolve({
         status: response.statusCode ?? 0,
