@@ -88,6 +88,28 @@ describe('the launch decision', () => {
   });
 
   it.each([
+    ['set back 10 minutes', -10 * 60 * 1000],
+    ['set forward 10 minutes', 10 * 60 * 1000],
+  ])(
+    'with the clock %s during the launch, still shows the launch screen 1500 ms',
+    async (_, jump) => {
+      keyValueStoreControl.seed({ hasEnter: 'true', toviraLoginData: JSON.stringify(RECORD) });
+      render(
+        <KitProvider>
+          <MainRouter />
+        </KitProvider>,
+      );
+      jest.setSystemTime(Date.now() + jump);
+      await settle();
+      expect(currentRoute()).toBe('Land');
+      await advance(1499);
+      expect(currentRoute()).toBe('Land');
+      await advance(1);
+      expect(currentRoute()).toBe('H5');
+    },
+  );
+
+  it.each([
     ['no stored login', undefined],
     ['a stored login that is not JSON', '{"source":'],
     ['a stored login that is not a record', '"text"'],
