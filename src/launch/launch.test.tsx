@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { handleUrl } from '@/account/handleUrl';
 import { trustedLoginRecord } from '@/account/webAppTrust';
+import * as loginData from '@/account/loginData';
 import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
 import { KitProvider } from '@/components/kit';
@@ -93,14 +94,14 @@ describe('the launch decision', () => {
   ])(
     'with the clock %s during the launch, still shows the launch screen 1500 ms',
     async (_, jump) => {
-      keyValueStoreControl.seed({ hasEnter: 'true', toviraLoginData: JSON.stringify(RECORD) });
-      render(
-        <KitProvider>
-          <MainRouter />
-        </KitProvider>,
-      );
-      jest.setSystemTime(Date.now() + jump);
-      await settle();
+      keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+      // The clock moves while the launch reads the stored login, after it started counting.
+      const read = loginData.readStoredLoginData;
+      jest.spyOn(loginData, 'readStoredLoginData').mockImplementation(() => {
+        jest.setSystemTime(Date.now() + jump);
+        return read();
+      });
+      await start();
       expect(currentRoute()).toBe('Land');
       await advance(1499);
       expect(currentRoute()).toBe('Land');

@@ -27,13 +27,7 @@ describe('redactText', () => {
     ['a bearer credential', 'sent Bearer 0a1b2c3d', 'sent Bearer [redacted]'],
     ['a web token', 'got eyJhbGciOi.eyJzdWIiOiIx.c2lnbmF0dXJl', 'got [redacted]'],
     ['plain words', 'the token was refused', 'the token was refused'],
-  ])('redacts %s', (_, text, expected) => {
-    expect(redactText(text)).toBe(expected);
-  });
-
-  // What a release build could write in a message (the first argument of a line), where the
-  // caller's care is all there is: each of these leaked before.
-  it.each([
+    // Each of these leaked before, in messages (which release builds keep) and details alike.
     [
       'a position as a JSON record',
       'sent {"la":31.2304,"ln":121.4737}',
