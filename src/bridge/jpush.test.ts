@@ -31,6 +31,19 @@ describe('jpush/init', () => {
     expect(fake.posted).toEqual([]);
   });
 
+  it('starts push, sets the alias and resets the badge although the permission request fails', async () => {
+    pushControl.failPermission();
+    await handleJpush(serviceContext('init', { userCode: 'UC1' }).context);
+    pushControl.connect({ connectEnable: true });
+    expect(pushControl.calls().map((call) => call.op)).toEqual([
+      'setLoggerEnable',
+      ...(Platform.OS === 'ios' ? ['requestNotificationPermission'] : []),
+      'init',
+      'setBadge',
+      'setAlias',
+    ]);
+  });
+
   it("keeps the SDK's debug logging off in a release build", async () => {
     const global = globalThis as { __DEV__?: boolean };
     const dev = global.__DEV__;

@@ -39,7 +39,14 @@ function setAlias(alias: string): void {
 export async function initJpush(userCode?: string): Promise<void> {
   // The SDK's own debug output only in development builds.
   push.setLoggerEnable(__DEV__);
-  if (Platform.OS === 'ios') await push.requestNotificationPermission();
+  // Push goes on whatever the answer: notifications that the user refused simply do not show.
+  if (Platform.OS === 'ios') {
+    await push
+      .requestNotificationPermission()
+      .catch((error: unknown) =>
+        logger.warn('jpush: the notification permission request failed', error),
+      );
+  }
   push.addConnectEventListener((state) => {
     if (state?.connectEnable === true) setAlias(userCode || fallbackPushAlias);
   });

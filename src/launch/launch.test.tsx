@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { handleUrl } from '@/account/handleUrl';
 import { trustedLoginRecord } from '@/account/webAppTrust';
+import * as loginData from '@/account/loginData';
 import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
 import { KitProvider } from '@/components/kit';
@@ -86,6 +87,28 @@ describe('the launch decision', () => {
     expect(currentRoute()).toBe('H5');
     expect(keyValueStoreControl.snapshot().toviraLoginData).toBe(JSON.stringify(RECORD));
   });
+
+  it.each([
+    ['set back 10 minutes', -10 * 60 * 1000],
+    ['set forward 10 minutes', 10 * 60 * 1000],
+  ])(
+    'with the clock %s during the launch, still shows the launch screen 1500 ms',
+    async (_, jump) => {
+      keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+      // The clock moves while the launch reads the stored login, after it started counting.
+      const read = loginData.readStoredLoginData;
+      jest.spyOn(loginData, 'readStoredLoginData').mockImplementation(() => {
+        jest.setSystemTime(Date.now() + jump);
+        return read();
+      });
+      await start();
+      expect(currentRoute()).toBe('Land');
+      await advance(1499);
+      expect(currentRoute()).toBe('Land');
+      await advance(1);
+      expect(currentRoute()).toBe('H5');
+    },
+  );
 
   it.each([
     ['no stored login', undefined],

@@ -4,6 +4,7 @@ import { login, logout, readStoredLoginData, type LoginData } from '@/account/lo
 import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
 import { navigationRef, NavigationService } from '@/app/navigation';
 import { logger } from '@/lib/logger';
+import { monotonicNow } from '@/lib/monotonicClock';
 import { links } from '@/platform/links';
 import { network } from '@/platform/network';
 
@@ -130,7 +131,7 @@ export async function runLaunchDecision(
 }
 
 async function decide(preparation: Promise<SplashImageSnapshot>, screen: LaunchScreen) {
-  const start = Date.now();
+  const start = monotonicNow();
   if (!(await isConnected())) {
     if (screen.isShown()) NavigationService.replace('ErrorPage');
     return;
@@ -152,8 +153,9 @@ async function decide(preparation: Promise<SplashImageSnapshot>, screen: LaunchS
   }
   if (!screen.isShown()) return;
   const record = await storedLogin();
-  const elapsed = Date.now() - start;
-  if (elapsed < LAUNCH_MINIMUM_MS) await waitWhileShown(LAUNCH_MINIMUM_MS - elapsed, screen);
+  // Never longer than the minimum itself, whatever the clock reports.
+  const rest = Math.min(LAUNCH_MINIMUM_MS, LAUNCH_MINIMUM_MS - (monotonicNow() - start));
+  if (rest > 0) await waitWhileShown(rest, screen);
   if (!screen.isShown()) return;
   if (record === null) await logout(screen.isShown);
   else await login(record, false);

@@ -414,3 +414,59 @@ describe('the snapshot', () => {
     expect(mod.getPreparedSplashImageSnapshot()).toBe(snapshot);
   });
 });
+
+describe('only whole images', () => {
+  const GIF = fs.readFileSync(path.join(__dirname, '../assets/images/auth-loading2.gif'));
+  const cut = (image: Buffer) => image.subarray(0, Math.floor(image.length * 0.6));
+
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPG, 'jpg'],
+    ['GIF', GIF, 'gif'],
+  ])('a %s cut short with its header intact is refused and not stored', async (_, image, ext) => {
+    server.routes.set(`/img/cut.${ext}`, { body: cut(image) });
+    publish('prod', { zhCnImageUrl: secure(`/img/cut.${ext}`), otherImageUrl: '' });
+    expect(await refreshFails({ environment: 'prod', language: 'zhCn' })).toBe(
+      'SPLASH_IMAGE_INVALID',
+    );
+    expect(keyValueStoreControl.snapshot()).not.toHaveProperty('landSplashUrl:prod:zhCn');
+    expect(fileSystemControl.list(splashDir())).toEqual([]);
+
+    server.routes.set(`/img/cut.${ext}`, { body: image });
+    await splash.refreshSplashImage({ environment: 'prod', language: 'zhCn' });
+    const target = await splash.splashImagePath(secure(`/img/cut.${ext}`));
+    expect(fileSystemControl.read(target).equals(image)).toBe(true);
+  });
+
+  it('downloads again when the stored file is cut short', async () => {
+    server.routes.set('/img/zh.png', { body: PNG });
+    publish('prod', { zhCnImageUrl: secure('/img/zh.png'), otherImageUrl: '' });
+    const target = await splash.splashImagePath(secure('/img/zh.png'));
+    fileSystemControl.write(target, cut(PNG));
+    keyValueStoreControl.seed({ 'landSplashUrl:prod:zhCn': secure('/img/zh.png') });
+    await splash.refreshSplashImage({ environment: 'prod', language: 'zhCn' });
+    expect(fileSystemControl.downloads()).toHaveLength(1);
+    expect(fileSystemControl.read(target).equals(PNG)).toBe(true);
+  });
+});
+
+describe('leftover downloads', () => {
+  it('are removed at start; images and other files stay', async () => {
+    const image = path.basename(await splash.splashImagePath(secure('/img/zh.png')));
+    const leftovers = [`${image}.1700000000000-k3x9a0q1.png`, `${image}.1699999999999-0.png`];
+    for (const name of [image, 'notes.txt', ...leftovers]) {
+      fileSystemControl.write(`${splashDir()}/${name}`, PNG);
+    }
+    let prepare: typeof splash.prepareSplashImageSnapshot | undefined;
+    let sweep: typeof splash.sweepSplashTemporaries | undefined;
+    jest.isolateModules(() => {
+      ({
+        prepareSplashImageSnapshot: prepare,
+        sweepSplashTemporaries: sweep,
+      } = require('./splash'));
+    });
+    await prepare!();
+    await sweep!();
+    expect(fileSystemControl.list(splashDir())).toEqual([image, 'notes.txt'].sort());
+  });
+});

@@ -6,6 +6,7 @@ import { buildConfig } from '@/config/buildConfig';
 import { getCurrentEnvironment, type EnvironmentName } from '@/config/environment';
 import { httpLimits } from '@/config/limits';
 import { localeStore, reloadLocale } from '@/i18n';
+import { decodeBase64 } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
 import { crypto } from '@/platform/crypto';
 import { fileSystem } from '@/platform/fileSystem';
@@ -109,10 +110,48 @@ export async function splashImagePath(url: string): Promise<string> {
 
 const SECURE_ADDRESS = /^https:\/\/\S+$/i;
 
-/** Whether the file exists and the image reader gives it a width and a height. */
+/** Bytes of a file as a binary text (one character per byte). */
+async function readBytes(path: string, position: number, length: number): Promise<string> {
+  return decodeBase64(await fileSystem.readAsBase64(path, { position, length }));
+}
+
+const PNG_SIGNATURE = '\x89PNG\r\n\x1a\n';
+/** The IEND chunk: no data, its type, its CRC. */
+const PNG_END = '\0\0\0\0IEND\xae\x42\x60\x82';
+const TAIL_BYTES = 64;
+
+/**
+ * Whether an image file is there to its end, by its format's own end: PNG's IEND chunk last,
+ * JPEG's end-of-image marker near the end (after it, at most a few bytes of padding), GIF's
+ * trailer byte last, WebP's RIFF length equal to the file's. A file whose format is none of
+ * these is taken as it is. An image decoder shows a cut-short file with its header intact
+ * (the rest grey or missing), so its size alone proves nothing.
+ */
+export async function isWholeImage(path: string): Promise<boolean> {
+  const size = await fileSystem.fileSize(path);
+  if (size < 12) return false;
+  const head = await readBytes(path, 0, 12);
+  const tailStart = Math.max(0, size - TAIL_BYTES);
+  const tail = await readBytes(path, tailStart, size - tailStart);
+  if (head.startsWith(PNG_SIGNATURE)) return tail.endsWith(PNG_END);
+  if (head.startsWith('\xff\xd8')) return tail.lastIndexOf('\xff\xd9') >= 0;
+  if (head.startsWith('GIF8')) return tail.endsWith(';');
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') {
+    const riffLength =
+      head.charCodeAt(4) |
+      (head.charCodeAt(5) << 8) |
+      (head.charCodeAt(6) << 16) |
+      (head.charCodeAt(7) * 0x1000000);
+    return riffLength + 8 === size;
+  }
+  return true;
+}
+
+/** Whether the file exists, is whole and the image reader gives it a width and a height. */
 export async function isUsableImage(path: string): Promise<boolean> {
   try {
     if (!(await fileSystem.exists(path))) return false;
+    if (!(await isWholeImage(path))) return false;
     const { width, height } = await imageSize.getSize(path);
     return width > 0 && height > 0;
   } catch {
@@ -143,6 +182,7 @@ let prepared: SplashImageSnapshot | null = null;
 /** Starts the choice once for the run; every caller gets the same result, which never fails. */
 export function prepareSplashImageSnapshot(): Promise<SplashImageSnapshot> {
   if (!preparation) {
+    void sweepSplashTemporaries();
     preparation = loadSplashImageSnapshot()
       .catch((): SplashImageSnapshot => {
         const language = currentLanguage();
@@ -219,19 +259,48 @@ async function deleteQuietly(path: string): Promise<void> {
   }
 }
 
+/** A download's temporary file: the target's name, the time, a random run, the extension. */
+const TEMPORARY_NAME = /^[0-9a-f]{40}\.[a-z]+\.\d+-[a-z0-9]+\.[a-z]+$/;
+
+let sweeping: Promise<void> | null = null;
+
+/**
+ * Removes, once per run, the temporary files that an earlier run left (a run that ended between
+ * a download and its move). Downloads of this run wait for it, so it never meets one of theirs.
+ */
+export function sweepSplashTemporaries(): Promise<void> {
+  if (!sweeping) {
+    sweeping = (async () => {
+      // The browser preview keeps no files: nothing to sweep.
+      if (!fileSystem.documentDirectory && !fileSystem.cacheDirectory) return;
+      const directory = imageDirectory();
+      if (!(await fileSystem.exists(directory))) return;
+      for (const name of await fileSystem.listDirectory(directory)) {
+        if (TEMPORARY_NAME.test(name)) await fileSystem.deleteFile(`${directory}/${name}`);
+      }
+    })().catch((error: unknown) => logger.warn('splash: leftover downloads stay', error));
+  }
+  return sweeping;
+}
+
 /** Downloads an image into its file through a temporary file that must prove to be an image. */
 export async function downloadSplashImage(url: string, target: string): Promise<void> {
+  await sweepSplashTemporaries();
   await ensureImageDirectory();
   const extension = target.slice(target.lastIndexOf('.'));
   const temporary = `${target}.${Date.now()}-${randomRun()}${extension}`;
   try {
-    const { status, bytesWritten } = await fileSystem.download(
+    const { status, bytesWritten, announcedBytes } = await fileSystem.download(
       url,
       temporary,
       SPLASH_DOWNLOAD_LIMITS,
     );
     if (status < 200 || status >= 300 || bytesWritten <= 0) {
       throw new SplashImageError('SPLASH_IMAGE_DOWNLOAD_FAILED');
+    }
+    // A transfer that ended before the length it announced is no image, whatever its header says.
+    if (announcedBytes !== null && (await fileSystem.fileSize(temporary)) !== announcedBytes) {
+      throw new SplashImageError('SPLASH_IMAGE_INVALID');
     }
     if (!(await isUsableImage(temporary))) throw new SplashImageError('SPLASH_IMAGE_INVALID');
     if (await fileSystem.exists(target)) await fileSystem.deleteFile(target);

@@ -1,5 +1,6 @@
 // The HTTP client against a real server on 127.0.0.1.
 import { AxiosError } from 'axios';
+import zlib from 'zlib';
 
 import { Toast } from '@/components/kit';
 import { httpLimits } from '@/config/limits';
@@ -300,14 +301,53 @@ describe('time and size limits', () => {
     await expect(apiClient.get(url('/moved'))).resolves.toEqual({ success: true, data: 'here' });
   });
 
-  it('refuses the answer of a redirect to another origin, and with hideToast shows nothing', async () => {
-    other.answer({ json: { success: true, code: 'ACK', data: 'forged' } });
+  it.each([
+    ['302', 302, 'get'],
+    ['307 with the POST body', 307, 'post'],
+    ['308 with the POST body', 308, 'post'],
+  ] as const)(
+    'a %s redirect to another origin sends it nothing: no token, no cookie, no body',
+    async (_, status, method) => {
+      keyValueStoreControl.seed({ [AUTHORIZATION_KEY]: 'token-1' });
+      other.received.length = 0;
+      other.answer({ json: { success: true, code: 'ACK', data: 'forged' } });
+      server.answer({ status, location: `${other.origin}/steal` });
+      const options: ApiRequestConfig = { headers: { cookie: 'session=abc' } };
+      const request =
+        method === 'post'
+          ? apiClient.post(url('/moved'), { password: 'secret' }, options)
+          : apiClient.get(url('/moved'), options);
+      await expectTransportFailure(request, 'ERR_BAD_RESPONSE');
+      expect(lastRequest().headers.authorization).toBe('token-1');
+      expect(other.received).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a file address', 'file:///etc/passwd'],
+    ['a data address', 'data:application/json,{"success":true}'],
+  ])('a redirect to %s is a transport failure, not a crash', async (_, location) => {
+    server.answer({ status: 302, location });
+    await expectTransportFailure(apiClient.get(url('/moved')), 'ERR_BAD_RESPONSE');
+  });
+
+  it('a refused redirect with hideToast shows nothing', async () => {
     server.answer({ status: 302, location: `${other.origin}/steal` });
-    await expectTransportFailure(apiClient.post(url('/moved'), { a: 1 }), 'ERR_BAD_RESPONSE');
-    toast.mockClear();
     await expect(apiClient.get(url('/moved'), { hideToast: true })).rejects.toMatchObject({
       message: 'redirected to another origin',
     });
     expect(toasted()).toEqual([]);
+  });
+
+  it.each([
+    ['an endless body', { endless: true } as const],
+    [
+      'a compressed body that expands past the limit',
+      { encoded: zlib.gzipSync(Buffer.alloc(32 * 1024 * 1024, ' ')), encoding: 'gzip' },
+    ],
+  ])('%s is refused while it arrives', async (_, answer) => {
+    jest.replaceProperty(httpLimits, 'maxResponseBytes', 64 * 1024);
+    server.answer(answer);
+    await expectTransportFailure(apiClient.get(url()), 'ERR_BAD_RESPONSE');
   });
 });

@@ -20,6 +20,10 @@ export type ScriptedAnswer =
   | { drip: true; everyMs: number }
   /** A 200 text body of `bytes` bytes, sent in pieces, optionally without a length header. */
   | { bytes: number; withLength?: boolean }
+  /** A 200 body of 64 KiB pieces sent as fast as the connection takes them, never ending. */
+  | { endless: true }
+  /** A 200 body sent as it is with the given `content-encoding` (a compressed body). */
+  | { encoded: Buffer; encoding: string; type?: string }
   /** A redirect to `location`. */
   | { status: 301 | 302 | 303 | 307 | 308; location: string };
 
@@ -28,6 +32,8 @@ type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAns
 export type ScriptedServer = {
   origin: string;
   received: ReceivedRequest[];
+  /** Body bytes written to connections so far. */
+  bytesSent(): number;
   /** Answers every later request by `script`. */
   answer(script: Script | ScriptedAnswer): void;
   close(): Promise<void>;
@@ -36,6 +42,7 @@ export type ScriptedServer = {
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const received: ReceivedRequest[] = [];
   let script: Script = () => ({ json: { success: true } });
+  let sentBytes = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -75,6 +82,27 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           if (!res.destroyed) res.end();
         };
         pump();
+      } else if ('endless' in answer) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const piece = Buffer.alloc(64 * 1024, ' ');
+        const pump = () => {
+          while (!res.destroyed) {
+            sentBytes += piece.length;
+            if (!res.write(piece)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+        };
+        pump();
+      } else if ('encoded' in answer) {
+        res.writeHead(200, {
+          'content-type': answer.type ?? 'application/json',
+          'content-encoding': answer.encoding,
+          'content-length': String(answer.encoded.length),
+        });
+        sentBytes += answer.encoded.length;
+        res.end(answer.encoded);
       } else if ('location' in answer) {
         res.writeHead(answer.status, { location: answer.location });
         res.end();
@@ -92,6 +120,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
+    bytesSent: () => sentBytes,
     answer(next) {
       script = typeof next === 'function' ? next : () => next;
     },

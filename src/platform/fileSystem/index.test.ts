@@ -62,11 +62,11 @@ function deviceAdapter() {
         listener({ uuid: id, data: { totalBytesWritten: bytes, totalBytesExpectedToWrite: -1 } });
       }
     },
-    finish(status: number, bytes: number) {
+    finish(status: number, bytes: number, headers: Record<string, string> = {}) {
       const id = uuid();
       const { fileUri } = started[started.length - 1];
       sizes.set(fileUri, bytes);
-      running.get(id)?.resolve({ uri: fileUri, status, headers: {} });
+      running.get(id)?.resolve({ uri: fileUri, status, headers });
       running.delete(id);
     },
   };
@@ -99,13 +99,20 @@ describe('fileSystem over expo-file-system', () => {
         url: 'https://cdn.example/a.png',
         fileUri: 'file:///data/app/cache/a.png',
         // The library's own default leaves the session to the native side; iOS asks for one that
-        // goes on in the background.
-        options: Platform.OS === 'ios' ? { sessionType: 0 } : {},
+        // goes on in the background. The body is asked for uncompressed.
+        options: {
+          headers: { 'Accept-Encoding': 'identity' },
+          ...(Platform.OS === 'ios' ? { sessionType: 0 } : {}),
+        },
       },
     ]);
     transfer.progress(100);
-    transfer.finish(200, 2048);
-    await expect(result).resolves.toEqual({ status: 200, bytesWritten: 2048 });
+    transfer.finish(200, 2048, { 'Content-Length': '2048' });
+    await expect(result).resolves.toEqual({
+      status: 200,
+      bytesWritten: 2048,
+      announcedBytes: 2048,
+    });
   });
 
   it('gives up a download that never starts after the connection limit, cancelling the task', async () => {

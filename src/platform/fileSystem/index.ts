@@ -31,7 +31,13 @@ async function download(url: string, path: string, limits: DownloadLimits) {
   task = Legacy.createDownloadResumable(
     url,
     uri(path),
-    Platform.OS === 'ios' ? { sessionType: Legacy.FileSystemSessionType.BACKGROUND } : {},
+    {
+      // Asked for as it is: OkHttp then leaves a compressed answer undecoded (it is no image), so
+      // nothing expands on the way to the file. NSURLSession decodes regardless; the written bytes
+      // are counted either way.
+      headers: { 'Accept-Encoding': 'identity' },
+      ...(Platform.OS === 'ios' ? { sessionType: Legacy.FileSystemSessionType.BACKGROUND } : {}),
+    },
     (progress) => {
       bytesWritten = progress.totalBytesWritten;
       if (bytesWritten > limits.maxBytes || progress.totalBytesExpectedToWrite > limits.maxBytes) {
@@ -52,7 +58,14 @@ async function download(url: string, path: string, limits: DownloadLimits) {
     const info = await Legacy.getInfoAsync(result.uri);
     const size = info.exists ? info.size : 0;
     if (size > limits.maxBytes) throw new Error('download larger than its limit');
-    return { status: result.status, bytesWritten: Math.max(size, bytesWritten) };
+    const announced = Object.entries(result.headers ?? {}).find(
+      ([name]) => name.toLowerCase() === 'content-length',
+    )?.[1];
+    return {
+      status: result.status,
+      bytesWritten: Math.max(size, bytesWritten),
+      announcedBytes: announced !== undefined && /^\d+$/.test(announced) ? Number(announced) : null,
+    };
   } catch (error) {
     throw expired ?? error;
   } finally {
@@ -78,7 +91,16 @@ export const fileSystem: FileSystem = {
   makeDirectory: (path) => Legacy.makeDirectoryAsync(uri(path), { intermediates: true }),
   deleteFile: (path) => Legacy.deleteAsync(uri(path), { idempotent: true }),
   moveFile: (from, to) => Legacy.moveAsync({ from: uri(from), to: uri(to) }),
+  listDirectory: (path) => Legacy.readDirectoryAsync(uri(path)),
+  fileSize: async (path) => {
+    const info = await Legacy.getInfoAsync(uri(path));
+    if (!info.exists) throw new Error('no such file');
+    return info.size;
+  },
   download,
-  readAsBase64: (address) =>
-    Legacy.readAsStringAsync(readableUri(address), { encoding: Legacy.EncodingType.Base64 }),
+  readAsBase64: (address, range) =>
+    Legacy.readAsStringAsync(readableUri(address), {
+      encoding: Legacy.EncodingType.Base64,
+      ...(range ?? {}),
+    }),
 };

@@ -16,10 +16,13 @@ export const fileSystem: FileSystem = {
   makeDirectory: unsupported,
   deleteFile: async () => undefined,
   moveFile: unsupported,
+  listDirectory: unsupported,
+  fileSize: unsupported,
   download: unsupported,
   // Files that the preview's pickers hand over are object URLs, which the browser can fetch.
-  readAsBase64: async (address) => {
-    const blob = await (await fetch(address)).blob();
+  readAsBase64: async (address, range) => {
+    const whole = await (await fetch(address)).blob();
+    const blob = range ? whole.slice(range.position, range.position + range.length) : whole;
     const dataUrl = await new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));

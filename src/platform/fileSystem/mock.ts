@@ -5,7 +5,7 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 
-import type { DownloadLimits, FileSystem } from './types';
+import type { DownloadLimits, DownloadResult, FileSystem } from './types';
 
 export type * from './types';
 
@@ -40,7 +40,7 @@ function loopbackUrl(url: string): string {
 }
 
 function download(url: string, target: string, limits: DownloadLimits) {
-  return new Promise<{ status: number; bytesWritten: number }>((resolve, reject) => {
+  return new Promise<DownloadResult>((resolve, reject) => {
     const request = http.get(loopbackUrl(url), { timeout: limits.connectMs }, (response) => {
       request.setTimeout(limits.readMs);
       const out = fs.createWriteStream(target);
@@ -55,7 +55,14 @@ function download(url: string, target: string, limits: DownloadLimits) {
       });
       response.on('error', reject);
       out.on('error', reject);
-      out.on('finish', () => resolve({ status: response.statusCode ?? 0, bytesWritten }));
+      const announced = response.headers['content-length'];
+      out.on('finish', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          bytesWritten,
+          announcedBytes: announced === undefined ? null : Number(announced),
+        }),
+      );
       response.pipe(out);
     });
     request.on('timeout', () => request.destroy(new Error('download timed out')));
@@ -82,19 +89,31 @@ export const fileSystem: FileSystem = {
     guard('moveFile');
     fs.renameSync(from, to);
   },
+  listDirectory: async (p) => {
+    guard('listDirectory');
+    return fs.readdirSync(p);
+  },
+  fileSize: async (p) => {
+    guard('fileSize');
+    return fs.statSync(p).size;
+  },
   download: async (url, target, limits) => {
     guard('download');
     downloads.push({ url, path: target, limits });
     return download(url, target, limits);
   },
-  readAsBase64: async (address) => {
+  readAsBase64: async (address, range) => {
     guard('readAsBase64');
+    const slice = (data: Buffer) =>
+      (range ? data.subarray(range.position, range.position + range.length) : data).toString(
+        'base64',
+      );
     const content = contents.get(address);
-    if (content) return content.toString('base64');
+    if (content) return slice(content);
     if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('file://')) {
       throw new Error(`no such content: ${address}`);
     }
-    return fs.readFileSync(address.replace(/^file:\/\//, '')).toString('base64');
+    return slice(fs.readFileSync(address.replace(/^file:\/\//, '')));
   },
 };
 

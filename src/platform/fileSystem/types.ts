@@ -15,6 +15,8 @@ export type DownloadResult = {
   status: number;
   /** Bytes written to the target file. */
   bytesWritten: number;
+  /** The length the answer announced (its Content-Length), null when it announced none. */
+  announcedBytes: number | null;
 };
 
 /**
@@ -37,6 +39,10 @@ export type FileSystem = {
   /** Deletes a file, or a directory with all it holds; a missing one is fine. */
   deleteFile(path: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
+  /** The names of the entries of a directory; rejects when it does not exist. */
+  listDirectory(path: string): Promise<string[]>;
+  /** The size of a file in bytes; rejects when it does not exist. */
+  fileSize(path: string): Promise<number>;
   /**
    * Downloads `url` into the file at `path`, whatever the status of the answer; rejects when the
    * transfer fails or passes a limit.
@@ -45,7 +51,7 @@ export type FileSystem = {
   /**
    * The whole content of a file as base64 text, without any prefix. `address` is a plain path, a
    * file:// address (its path as it stands, not percent-encoded) or a content:// address (Android)
-   * and, in the browser, an object URL.
+   * and, in the browser, an object URL. With `range`, only `length` bytes from `position`.
    */
-  readAsBase64(address: string): Promise<string>;
+  readAsBase64(address: string, range?: { position: number; length: number }): Promise<string>;
 };

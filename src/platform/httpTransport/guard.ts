@@ -1,4 +1,4 @@
-// What every transport of the app's HTTP client adds to the adapter underneath: an answer body
+// What the browser preview's transport adds to axios's XMLHttpRequest adapter: an answer body
 // above `maxContentLength` is refused while it arrives (the transfer is aborted), and an answer
 // that a redirect brought from another origin is refused. Both are transport failures.
 import {

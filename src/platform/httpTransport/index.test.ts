@@ -1,132 +1,163 @@
-// The device transport over axios's own XMLHttpRequest adapter, with only XMLHttpRequest stubbed
-// (it is the native part: React Native's networking module on a device). The stand-in plays what
-// XMLHttpRequest reports: progress while the body arrives, and the address it finally landed on
-// after the redirects that it follows itself.
+// The device transport over expo/fetch's real JavaScript, with only its native module played by a
+// stand-in over Node's http module (test/expoFetchStandIn.ts), against real servers on 127.0.0.1:
+// one for the service, one for another origin that a redirect points at.
 import type { AxiosError, AxiosInstance } from 'axios';
+import zlib from 'zlib';
+
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '@/login/__testing__/httpScriptedServer';
+import {
+  createExpoFetchStandIn,
+  loadOverExpoFetch,
+  type ExpoFetchStandIn,
+} from '@test/expoFetchStandIn';
 
 import type { HttpTransport } from './types';
 
-type Listener = (event: { loaded: number; total: number; lengthComputable: boolean }) => void;
+const LIMIT = 64 * 1024;
 
-class StandInXMLHttpRequest {
-  static sent: StandInXMLHttpRequest[] = [];
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  responseURL = '';
-  timeout = 0;
-  aborted = false;
-  method = '';
-  url = '';
-  onloadend: ((event: unknown) => void) | null = null;
-  onabort: (() => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  private listeners: Listener[] = [];
+let service: ScriptedServer;
+let other: ScriptedServer;
+let standIn: ExpoFetchStandIn;
+let client: AxiosInstance;
 
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader() {}
-  getAllResponseHeaders() {
-    return 'content-type: application/json\r\n';
-  }
-  addEventListener(type: string, listener: Listener) {
-    if (type === 'progress') this.listeners.push(listener);
-  }
-  removeEventListener(type: string, listener: Listener) {
-    this.listeners = this.listeners.filter((entry) => entry !== listener);
-  }
-  send() {
-    StandInXMLHttpRequest.sent.push(this);
-  }
-  abort() {
-    this.aborted = true;
-  }
-
-  /** Part of the body has arrived. */
-  progress(loaded: number, total = 0) {
-    for (const listener of [...this.listeners]) {
-      listener({ loaded, total, lengthComputable: total > 0 });
-    }
-  }
-  /** The whole answer has arrived, at `landedOn` after any redirects. */
-  finish(status: number, text: string, landedOn = this.url) {
-    this.readyState = 4;
-    this.status = status;
-    this.responseText = text;
-    this.responseURL = landedOn;
-    this.onloadend?.({ type: 'loadend' });
-  }
-}
-
-function deviceClient(): AxiosInstance {
-  let client: AxiosInstance | undefined;
-  jest.isolateModules(() => {
-    const { httpTransport } = jest.requireActual<{ httpTransport: HttpTransport }>('./index');
-    const axios = jest.requireActual('axios');
-    client = axios.create({ adapter: httpTransport.adapter, maxContentLength: 1000 });
-  });
-  return client!;
-}
-
-const lastRequest = () => StandInXMLHttpRequest.sent[StandInXMLHttpRequest.sent.length - 1];
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-beforeAll(() => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = StandInXMLHttpRequest;
+beforeAll(async () => {
+  service = await startScriptedServer();
+  other = await startScriptedServer();
 });
-afterAll(() => {
-  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+afterAll(async () => {
+  await service.close();
+  await other.close();
 });
 beforeEach(() => {
-  StandInXMLHttpRequest.sent = [];
+  service.received.length = 0;
+  other.received.length = 0;
+  other.answer({ json: { success: true, code: 'ACK', data: 'forged' } });
+  standIn = createExpoFetchStandIn();
+  client = loadOverExpoFetch(standIn, () => {
+    const { httpTransport } = jest.requireActual<{ httpTransport: HttpTransport }>('./index');
+    const axios = jest.requireActual('axios');
+    return axios.create({
+      adapter: httpTransport.adapter,
+      maxContentLength: LIMIT,
+      timeout: 10_000,
+    });
+  });
 });
 
-describe('the device transport over axios and XMLHttpRequest', () => {
-  it('takes an answer from the address asked, within the size limit', async () => {
-    const answer = deviceClient().get('https://sign.tovira.example/op', { responseType: 'json' });
-    await settle();
-    lastRequest().progress(10, 10);
-    lastRequest().finish(200, '{"success":true}');
-    await expect(answer).resolves.toMatchObject({ status: 200, data: { success: true } });
-  });
+const credentials = { authorization: 'token-of-the-user', cookie: 'session=abc' };
+const failure = (request: Promise<unknown>) =>
+  request.then(
+    () => {
+      throw new Error('the request was taken');
+    },
+    (error: unknown) => error as AxiosError,
+  );
 
+describe('redirects on the device', () => {
   it.each([
-    ['an announced length above the limit', 0, 5000],
-    ['a body that grows above the limit', 1500, 0],
-  ])('aborts the transfer at %s', async (_, loaded, total) => {
-    const answer = deviceClient().get('https://sign.tovira.example/big');
-    await settle();
-    lastRequest().progress(loaded, total);
-    const error = (await answer.catch((e: unknown) => e)) as AxiosError;
-    expect(error.code).toBe('ERR_BAD_RESPONSE');
-    expect(error.message).toBe('maxContentLength size of 1000 exceeded');
-    expect(lastRequest().aborted).toBe(true);
-  });
-
-  it('refuses an answer that arrived whole above the limit without progress reports', async () => {
-    const answer = deviceClient().get('https://sign.tovira.example/big');
-    await settle();
-    lastRequest().finish(200, 'x'.repeat(1001));
-    await expect(answer).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
-  });
-
-  it.each([
-    ['another host', 'https://evil.example/op', false],
-    ['plain http on the same host', 'http://sign.tovira.example/op', false],
-    ['the same origin', 'https://sign.tovira.example/elsewhere', true],
-  ])('after a redirect to %s: taken %p', async (_, landedOn, taken) => {
-    const answer = deviceClient().post('https://sign.tovira.example/op', { a: 1 });
-    await settle();
-    lastRequest().finish(200, '{"success":true,"code":"ACK"}', landedOn);
-    if (taken) await expect(answer).resolves.toMatchObject({ status: 200 });
-    else
-      await expect(answer).rejects.toMatchObject({
+    ['301', 301, 'get'],
+    ['302', 302, 'get'],
+    ['302 after a POST', 302, 'post'],
+    ['303 after a POST', 303, 'post'],
+    ['307 with a POST body', 307, 'post'],
+    ['308 with a POST body', 308, 'post'],
+  ] as const)(
+    '%s to another origin: refused, and nothing reaches it',
+    async (_, status, method) => {
+      service.answer({ status, location: `${other.origin}/steal` });
+      const request =
+        method === 'post'
+          ? client.post(`${service.origin}/op`, { password: 'secret' }, { headers: credentials })
+          : client.get(`${service.origin}/op`, { headers: credentials });
+      const error = await failure(request);
+      expect(error).toMatchObject({
         code: 'ERR_BAD_RESPONSE',
         message: 'redirected to another origin',
       });
+      expect(other.received).toEqual([]);
+      expect(standIn.wire.map((sent) => sent.url)).toEqual([`${service.origin}/op`]);
+    },
+  );
+
+  it.each([
+    ['a file address', 'file:///data/data/app/files/secret'],
+    ['a data address', 'data:text/plain,hello'],
+    ['an address it cannot read', 'http://[::1'],
+  ])('a redirect to %s is refused as a transport failure', async (_, location) => {
+    service.answer({ status: 302, location });
+    const error = await failure(client.get(`${service.origin}/op`, { headers: credentials }));
+    expect(error).toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    expect(standIn.wire).toHaveLength(1);
+  });
+
+  it.each([
+    ['307 keeps the method, the body and the credentials', 307, 'POST', '{"a":1}'],
+    ['308 keeps the method, the body and the credentials', 308, 'POST', '{"a":1}'],
+    ['302 after a POST goes on as a GET without a body', 302, 'GET', ''],
+    ['303 goes on as a GET without a body', 303, 'GET', ''],
+  ] as const)('within the origin: %s', async (_, status, method, body) => {
+    service.answer((request) =>
+      request.path === '/moved'
+        ? { status, location: '/here' }
+        : { json: { success: true, method: request.method } },
+    );
+    const answer = await client.post(`${service.origin}/moved`, { a: 1 }, { headers: credentials });
+    expect(answer.data).toEqual({ success: true, method });
+    const [, second] = service.received;
+    expect(second).toMatchObject({ method, path: '/here', body });
+    expect(second.headers.authorization).toBe(credentials.authorization);
+    expect(second.headers['content-type'] !== undefined).toBe(body !== '');
+  });
+
+  it('gives up after 20 redirects in a row', async () => {
+    service.answer({ status: 302, location: '/again' });
+    const error = await failure(client.get(`${service.origin}/again`));
+    expect(error).toMatchObject({ code: 'ERR_NETWORK' });
+    expect(service.received).toHaveLength(21);
+  });
+});
+
+describe('size limit on the device', () => {
+  const taken = async (answer: ScriptedAnswer) => {
+    service.answer(answer);
+    const error = await failure(client.get(`${service.origin}/big`));
+    expect(error).toMatchObject({
+      code: 'ERR_BAD_RESPONSE',
+      message: `maxContentLength size of ${LIMIT} exceeded`,
+    });
+    return standIn.bytesTaken();
+  };
+
+  it('ends an endless body right after the limit', async () => {
+    const bytes = await taken({ endless: true });
+    // What the native side took from the connection before the reader ended it: the limit and
+    // a few pieces in flight (the service pushed without end).
+    expect(bytes).toBeLessThan(LIMIT + 1024 * 1024);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const after = service.bytesSent();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(service.bytesSent()).toBe(after);
+  });
+
+  it('refuses a compressed body that expands past the limit, while it expands', async () => {
+    const bomb = zlib.gzipSync(Buffer.alloc(64 * 1024 * 1024, ' '), { level: 9 });
+    expect(bomb.length).toBeLessThan(LIMIT);
+    const bytes = await taken({ encoded: bomb, encoding: 'gzip' });
+    expect(bytes).toBeLessThan(LIMIT + 1024 * 1024);
+  });
+
+  it('refuses an announced length above the limit before reading the body', async () => {
+    const bytes = await taken({ bytes: 50 * 1024 * 1024, withLength: true });
+    expect(bytes).toBeLessThan(LIMIT + 1024 * 1024);
+  });
+
+  it('takes a compressed body within the limit, decoded', async () => {
+    const json = { success: true, data: 'z'.repeat(LIMIT - 100) };
+    service.answer({ encoded: zlib.gzipSync(JSON.stringify(json)), encoding: 'gzip' });
+    await expect(client.get(`${service.origin}/op`)).resolves.toMatchObject({ data: json });
   });
 });

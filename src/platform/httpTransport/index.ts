@@ -1,11 +1,13 @@
-// React Native and browsers both provide XMLHttpRequest, over which axios's own adapter runs; the
-// guard adds the body limit and the same-origin rule for redirects (XMLHttpRequest follows
-// redirects itself and reports where it landed).
-import { getAdapter } from 'axios';
+// The device transport: expo/fetch (OkHttp on Android, NSURLSession on iOS) with redirects left
+// to the app, which follows them within the request's origin only, and the body counted while it
+// arrives. React Native's XMLHttpRequest, under axios's own adapter, cannot do either: its native
+// side follows every redirect (to any origin) before JavaScript hears of it, and axios's
+// `maxRedirects` is not read by that adapter.
+import { expoManualFetch } from '@/platform/http/expoManualFetch';
 
-import { guardedAdapter } from './guard';
+import { fetchAdapter } from './fetchAdapter';
 import type { HttpTransport } from './types';
 
 export type * from './types';
 
-export const httpTransport: HttpTransport = { adapter: guardedAdapter(getAdapter('xhr')) };
+export const httpTransport: HttpTransport = { adapter: fetchAdapter(expoManualFetch) };
