@@ -51,6 +51,12 @@ export async function logout(stillShown: () => boolean = () => true): Promise<vo
   } catch (error) {
     logger.error('logout: removing the login record failed', error);
   }
+  showLoginScreen(stillShown);
+}
+
+/** Shows the login screen with no web application trusted, and leaves the stored record as it is. */
+export function showLoginScreen(stillShown: () => boolean = () => true): void {
+  forgetWebApp();
   if (stillShown()) NavigationService.replace('Login');
 }
 

@@ -9,6 +9,7 @@ import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
 import { KitProvider } from '@/components/kit';
 import { backHandlerControl } from '@/platform/backHandler/mock';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { linksControl } from '@/platform/links/mock';
 import { networkControl } from '@/platform/network/mock';
@@ -122,6 +123,28 @@ describe('the launch decision', () => {
     await advance(1);
     expect(currentRoute()).toBe('Login');
     expect(keyValueStoreControl.snapshot()).not.toHaveProperty('toviraLoginData');
+  });
+
+  it.each([
+    ['once: the read is tried again and the web-app page shows', 1, 'H5'],
+    ['twice: the login screen shows', 2, 'Login'],
+  ])('when reading the stored login fails %s, and the record stays', async (_, failures, route) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+    const getItem = keyValueStore.getItem.bind(keyValueStore);
+    let left = failures;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === 'toviraLoginData' && left > 0) {
+        left -= 1;
+        throw new Error('the secure store is not available');
+      }
+      return getItem(key);
+    });
+    await start();
+    await advance(1500);
+    expect(currentRoute()).toBe(route);
+    expect(keyValueStoreControl.snapshot().toviraLoginData).toBe(JSON.stringify(RECORD));
+    expect(trustedLoginRecord()).toEqual(route === 'H5' ? RECORD : null);
   });
 
   it('through a single-sign-on return link logs in at once with the login from the link', async () => {

@@ -1,6 +1,12 @@
 import { takeSsoLogin } from '@/account/handleUrl';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
-import { login, logout, readStoredLoginData, type LoginData } from '@/account/loginData';
+import {
+  login,
+  logout,
+  readStoredLoginData,
+  showLoginScreen,
+  type LoginData,
+} from '@/account/loginData';
 import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
 import { navigationRef, NavigationService } from '@/app/navigation';
 import { logger } from '@/lib/logger';
@@ -54,17 +60,33 @@ async function isConnected(): Promise<boolean> {
   }
 }
 
-async function storedLogin(): Promise<LoginData | null> {
+/** The stored login could not be read, even once more: it stays stored. */
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The stored login that the web-app page may show, or null when there is none (or the build does
+ * not take it). A read that fails is tried once more: a passing fault must not log the user out.
+ */
+async function storedLogin(): Promise<LoginData | null | typeof UNREADABLE> {
+  let record: LoginData | null;
   try {
-    const record = await readStoredLoginData();
-    if (record === null) return null;
-    const accepted = acceptLoginRecord(record);
-    if (!accepted) warnRefusedRecord('launch');
-    return accepted;
+    record = await readStoredLoginData();
   } catch (error) {
-    logger.error('launch: reading the stored login failed; treated as no login', error);
-    return null;
+    logger.warn('launch: reading the stored login failed; trying once more', error);
+    try {
+      record = await readStoredLoginData();
+    } catch (again) {
+      logger.error(
+        'launch: the stored login cannot be read; the login screen, the record kept',
+        again,
+      );
+      return UNREADABLE;
+    }
   }
+  if (record === null) return null;
+  const accepted = acceptLoginRecord(record);
+  if (!accepted) warnRefusedRecord('launch');
+  return accepted;
 }
 
 function currentScreenKey(): string | undefined {
@@ -157,6 +179,7 @@ async function decide(preparation: Promise<SplashImageSnapshot>, screen: LaunchS
   const rest = Math.min(LAUNCH_MINIMUM_MS, LAUNCH_MINIMUM_MS - (monotonicNow() - start));
   if (rest > 0) await waitWhileShown(rest, screen);
   if (!screen.isShown()) return;
-  if (record === null) await logout(screen.isShown);
+  if (record === UNREADABLE) showLoginScreen(screen.isShown);
+  else if (record === null) await logout(screen.isShown);
   else await login(record, false);
 }

@@ -10,6 +10,7 @@ import type { ScriptedAnswer } from '@/login/__testing__/httpScriptedServer';
 import { startScriptedServer } from '@/login/__testing__/httpScriptedServer';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
+import { seededRandom, type SeededRandom } from '@test/seededRandom';
 
 import type * as CoordinateCacheModule from './coordinateCache';
 import type { CoordinateRecord } from './tripReportApi';
@@ -21,24 +22,6 @@ const TRIPS = 80;
 const HEADERS = { entCode: 'ENT-FAULTS' };
 const GPS_TIMES = [1, 2, 3, 4, 7];
 
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  return {
-    next,
-    chance: (p: number) => next() < p,
-    between: (low: number, high: number) => low + Math.floor(next() * (high - low + 1)),
-    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
-  };
-}
-
 type Faults = { storeFailureRate: number; storeFailures: number };
 
 /**
@@ -46,11 +29,7 @@ type Faults = { storeFailureRate: number; storeFailures: number };
  * of a process that has died never answer. A call belongs to the process whose work made it (the
  * async context it runs in), as each process has its own loaded modules but shares the store.
  */
-function faultyStore(
-  backing: Map<string, string>,
-  random: ReturnType<typeof generator>,
-  faults: Faults,
-) {
+function faultyStore(backing: Map<string, string>, random: SeededRandom, faults: Faults) {
   const owner = new AsyncLocalStorage<{ dead: boolean }>();
   const op =
     <A extends unknown[], R>(run: (...args: A) => R) =>
@@ -99,9 +78,9 @@ const idOf = (record: CoordinateRecord) => `${String(record.trip)}:${String(reco
 it('delivers every stored position at least once through network faults, store faults and restarts', async () => {
   // One generator per source of chance, so that each draws the same sequence from run to run
   // (their interleaving follows the timing of the sockets).
-  const random = generator(SEED);
-  const fateRandom = generator(SEED + 1);
-  const storeRandom = generator(SEED + 2);
+  const random = seededRandom(SEED);
+  const fateRandom = seededRandom(SEED + 1);
+  const storeRandom = seededRandom(SEED + 2);
   const backing = new Map<string, string>();
   const faults: Faults = { storeFailureRate: 0, storeFailures: 0 };
 

@@ -1,6 +1,7 @@
 // The coordinate cache against a trip-report service on 127.0.0.1: batches, retries, the flush,
 // one change and one upload at a time, store failures, and the cache across a restart.
 import { Toast } from '@/components/kit';
+import { startScriptedServer } from '@/login/__testing__/httpScriptedServer';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { networkControl } from '@/platform/network/mock';
@@ -25,6 +26,7 @@ import {
   COORDINATES_CACHE_KEY,
   COORDINATES_INDEX_KEY,
   flushCoordinateCache,
+  UNREADABLE_INDEX_KEY,
   getAllCoordinatesCache,
   resetUploadRetry,
   retryDelayMs,
@@ -143,7 +145,7 @@ describe('storing and batch uploads', () => {
     expect(trip.uploads()).toHaveLength(1);
     trip.setMode('ack');
     await expect(flushCoordinateCache(trip.baseUrl, HEADERS, info)).resolves.toBe(true);
-    expect(trip.uploads().at(-1)).toEqual(range(0, 80));
+    expect(trip.uploads().slice(1)).toEqual([range(0, 75), range(75, 80)]);
     await store(info, 80, 155);
     expect(trip.uploads().at(-1)).toEqual(range(80, 155));
   });
@@ -155,6 +157,21 @@ describe('storing and batch uploads', () => {
     trip.setMode('ack');
     await until(() => Object.keys(cache()).length === 0, 'the retry that delivers');
     expect(trip.uploads()).toEqual(Array.from({ length: 4 }, () => range(0, 75)));
+  });
+
+  it('a clock set back after a failed flush does not hold back the batch uploads', async () => {
+    jest.replaceProperty(uploadRetry, 'firstDelayMs', 20);
+    const info = { ...CODES, gpsTime: 4 };
+    seedCache({ [KEY]: range(0, 3) });
+    trip.setMode('cut');
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, info)).resolves.toBe(false);
+    // The device's clock goes back ten minutes; the wait after the failure (at most 20 ms) ends.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now - 10 * 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    trip.setMode('ack');
+    await store(info, 3, 75);
+    expect(trip.uploads().slice(1)).toEqual([range(0, 75)]);
   });
 
   it.each([
@@ -198,22 +215,22 @@ describe('storing and batch uploads', () => {
     trip.release();
     await expect(flushed).resolves.toBe(true);
     // The flush came before the batch that the first upload would schedule, and took the rest.
-    expect(trip.uploads()).toEqual([range(0, 75), range(75, 175)]);
+    expect(trip.uploads()).toEqual([range(0, 75), range(75, 150), range(150, 175)]);
     expect(trip.maxUploadsInFlight()).toBe(1);
     expect(cache()).toEqual({});
   });
 });
 
 describe('flushCoordinateCache', () => {
-  it('sends the whole list in one request, drops the trip and leaves the other trips', async () => {
+  it("sends the whole list in batches of the trip's size, drops the trip and leaves the other trips", async () => {
     seedCache({ [KEY]: range(0, 400), [tripKey(OTHER)]: range(900, 903) });
     await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
-    expect(trip.uploads()).toEqual([range(0, 400)]);
+    expect(trip.uploads()).toEqual([range(0, 150), range(150, 300), range(300, 400)]);
     expect(cache()).toEqual({ [tripKey(OTHER)]: range(900, 903) });
     expect(logged('log')).toContain('----flushCoordinateCache: uploading remaining----');
 
     await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
-    expect(trip.uploads()).toHaveLength(1);
+    expect(trip.uploads()).toHaveLength(3);
     expect(logged('log')).toContain('----flushCoordinateCache: no remaining coordinates----');
   });
 
@@ -240,6 +257,69 @@ describe('flushCoordinateCache', () => {
     await expect(flushed).resolves.toBe(true);
     expect(trip.uploads()).toEqual([range(0, 5)]);
     expect(cache()).toEqual({ [KEY]: [position(5)] });
+  });
+
+  it('keeps what a failed batch did not deliver; the next flush sends only the rest', async () => {
+    seedCache({ [KEY]: range(0, 400) });
+    trip.setMode('hold');
+    const flushed = flushCoordinateCache(trip.baseUrl, HEADERS, CODES);
+    for (const answer of ['ack', 'cut'] as const) {
+      await until(() => trip.held() === 1, 'a batch');
+      trip.releaseHeld(0, answer);
+    }
+    await expect(flushed).resolves.toBe(false);
+    expect(cache()).toEqual({ [KEY]: range(150, 400) });
+    trip.setMode('ack');
+    await expect(flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
+    expect(trip.uploads().slice(2)).toEqual([range(150, 300), range(300, 400)]);
+    expect(cache()).toEqual({});
+  });
+
+  it('delivers a trip of 20,000 positions whole over a link of 40 kB/s', async () => {
+    // The link: a request's body reaches the service only after its size at 40 kB/s, on the
+    // test's clock, which moves only while a body is on its way; the client's time limit runs on
+    // the same clock.
+    const BYTES_PER_MS = 40;
+    const link = { busy: 0, longestMs: 0, totalMs: 0 };
+    const delivered: CoordinateRecord[] = [];
+    const service = await startScriptedServer();
+    service.answer(async (request) => {
+      const ms = Buffer.byteLength(request.body) / BYTES_PER_MS;
+      link.busy += 1;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      link.busy -= 1;
+      link.longestMs = Math.max(link.longestMs, ms);
+      link.totalMs += ms;
+      delivered.push(
+        ...(JSON.parse(request.body) as { carCoordinates: CoordinateRecord[] }).carCoordinates,
+      );
+      return { json: { code: 'ACK', data: true } };
+    });
+    seedCache({ [KEY]: range(0, 20_000) });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    try {
+      let done = false;
+      const flushed = flushCoordinateCache(`${service.origin}/expense/api`, HEADERS, CODES).finally(
+        () => {
+          done = true;
+        },
+      );
+      for (let turn = 0; !done && turn < 200_000; turn += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+        if (link.busy > 0) jest.advanceTimersToNextTimer();
+      }
+      await expect(flushed).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+      await service.close();
+    }
+    expect(delivered).toEqual(range(0, 20_000));
+    expect(cache()).toEqual({});
+    // Each request well inside the client's 15 s; the whole trip about 1.4 MB at 40 kB/s.
+    expect(link.longestMs).toBeLessThan(1_000);
+    expect(link.totalMs).toBeGreaterThan(30_000);
   });
 
   it('answers false without sending when the cache cannot be read', async () => {
@@ -356,6 +436,55 @@ describe('the stored layout', () => {
     expect(cache()).toEqual({ [key]: [position(0), position(1)] });
   });
 
+  it.each([
+    ['a lone high surrogate', 'CA-\uD83D', '%uD83D'],
+    ['a lone low surrogate', '\uDE00CA', '%uDE00'],
+    ['a pair in the wrong order', 'CA-\uDE00\uD83D', '%uDE00%uD83D'],
+  ])('keeps the positions of a trip code with %s, across a restart', async (_, code, escaped) => {
+    const odd = { carAllowanceCode: code, routeCode: 'RT-1' };
+    const key = tripKey(odd);
+    expect(chunkKey(key, 0)).toContain(escaped);
+    for (const n of [0, 1]) {
+      await expect(addCoordinate(trip.baseUrl, HEADERS, odd, position(n))).resolves.toBe(true);
+    }
+    await addCoordinate(trip.baseUrl, HEADERS, CODES, position(9));
+    // The next start sweeps leftovers: this trip's chunk is none.
+    const next = restarted().coordinateCache;
+    await expect(next.getAllCoordinatesCache()).resolves.toEqual({
+      [key]: [position(0), position(1)],
+      [KEY]: [position(9)],
+    });
+    await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, odd)).resolves.toBe(true);
+    expect(trip.uploads()).toEqual([[position(0), position(1)]]);
+  });
+
+  it.each([
+    ['CA-1_RT-1', 'CA-1_RT-1'],
+    ['行程_😀 a/b%', '%E8%A1%8C%E7%A8%8B_%F0%9F%98%80%20a%2Fb%25'],
+  ])('names the chunks of the well-formed trip key %s as before', (key, encoded) => {
+    expect(chunkKey(key, 3)).toBe(`AMAP_NAVI_COORDINATES/${encoded}/3`);
+  });
+
+  it('keeps an unreadable index aside, and its chunks through later sweeps', async () => {
+    seedCache({ [KEY]: range(0, 40) });
+    const chunks = [chunkKey(KEY, 0), chunkKey(KEY, 1)];
+    keyValueStoreControl.seed({ [COORDINATES_INDEX_KEY]: '{"CA-1_RT-1": {"first": 0, "sk' });
+    const first = restarted().coordinateCache;
+    await expect(first.getAllCoordinatesCache()).resolves.toEqual({});
+    // Work goes on over a new index.
+    await first.addCoordinate(trip.baseUrl, HEADERS, OTHER, position(1));
+    expect(JSON.parse(keyValueStoreControl.snapshot()[UNREADABLE_INDEX_KEY])).toEqual({
+      text: '{"CA-1_RT-1": {"first": 0, "sk',
+      chunks,
+    });
+    const next = restarted().coordinateCache;
+    await expect(next.getAllCoordinatesCache()).resolves.toEqual({
+      [tripKey(OTHER)]: [position(1)],
+    });
+    expect(storedKeys()).toEqual(expect.arrayContaining(chunks));
+    expect(JSON.parse(keyValueStoreControl.snapshot()[chunkKey(KEY, 1)])).toEqual(range(30, 40));
+  });
+
   it('removes, at the next start, chunks that a crash or a failed removal left behind', async () => {
     seedCache({ [KEY]: range(0, 2 * CHUNK_SIZE) });
     keyValueStoreControl.seed({
@@ -429,6 +558,75 @@ describe('data in the single-entry form', () => {
     await expect(getAllCoordinatesCache()).resolves.toEqual(SINGLE);
   });
 
+  describe('moved exactly once', () => {
+    const OLD_ENTRY = { [KEY]: range(0, 45), [tripKey(OTHER)]: range(500, 540) };
+    const seedBoth = (withChunks: boolean) => {
+      keyValueStoreControl.reset();
+      // An earlier process of this version may have stored positions of the trip already.
+      if (withChunks) seedCache({ [KEY]: range(100, 110) });
+      seedSingleEntry(OLD_ENTRY);
+    };
+    const expected = (withChunks: boolean) => ({
+      [KEY]: withChunks ? [...range(100, 110), ...range(0, 45)] : range(0, 45),
+      [tripKey(OTHER)]: range(500, 540),
+    });
+
+    /** The store as a process sees it that dies after `crashAt` operations: the later ones never answer. */
+    function dyingAfter(crashAt: number) {
+      let ops = 0;
+      const ops4 = ['getItem', 'setItem', 'removeItem', 'getAllKeys'] as const;
+      const spies = ops4.map((op) => {
+        const real = keyValueStore[op].bind(keyValueStore) as (...args: unknown[]) => unknown;
+        return jest.spyOn(keyValueStore, op).mockImplementation(((...args: unknown[]) => {
+          ops += 1;
+          return ops > crashAt ? new Promise(() => undefined) : real(...args);
+        }) as never);
+      });
+      return {
+        ops: () => ops,
+        restore: () => spies.forEach((spy) => spy.mockRestore()),
+      };
+    }
+
+    it.each([false, true])(
+      'a crash at any point of the move leaves every record once (trip already in chunks: %s)',
+      async (withChunks) => {
+        seedBoth(withChunks);
+        const counting = dyingAfter(Infinity);
+        await restarted().coordinateCache.getAllCoordinatesCache();
+        const total = counting.ops();
+        counting.restore();
+        for (let crashAt = 0; crashAt <= total; crashAt += 1) {
+          seedBoth(withChunks);
+          const dying = dyingAfter(crashAt);
+          void restarted().coordinateCache.getAllCoordinatesCache();
+          await until(() => dying.ops() > Math.min(crashAt, total - 1), 'the crash');
+          dying.restore();
+          // Two starts after it: the second move, if any, recognises what the first one did.
+          await expect(restarted().coordinateCache.getAllCoordinatesCache()).resolves.toEqual(
+            expected(withChunks),
+          );
+          await expect(restarted().coordinateCache.getAllCoordinatesCache()).resolves.toEqual(
+            expected(withChunks),
+          );
+          expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
+        }
+      },
+    );
+
+    it('a removal that fails, then new positions and a restart, sends no position twice', async () => {
+      seedSingleEntry(OLD_ENTRY);
+      keyValueStoreControl.fail('removeItem');
+      await store({ ...CODES, gpsTime: 1 }, 100, 110);
+      keyValueStoreControl.heal('removeItem');
+      const next = restarted().coordinateCache;
+      await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
+      await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, OTHER)).resolves.toBe(true);
+      expect(trip.uploads()).toEqual([[...range(0, 45), ...range(100, 110)], range(500, 540)]);
+      expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
+    });
+  });
+
   it.each([
     ['a text that is not JSON', '{"CA-1_RT-1": [{"la": 31'],
     ['JSON that is not an object', '[1,2]'],
@@ -466,7 +664,7 @@ describe('across a restart', () => {
       const next = restarted().coordinateCache;
       await expect(next.getAllCoordinatesCache()).resolves.toEqual({ [KEY]: range(0, 151) });
       await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
-      expect(trip.uploads()).toEqual([range(0, 151)]);
+      expect(trip.uploads()).toEqual([range(0, 150), range(150, 151)]);
       expect(cache()).toEqual({});
     },
   );

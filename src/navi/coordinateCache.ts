@@ -3,27 +3,35 @@
 // when the web application asks for an interrupted trip.
 //
 // Layout. A trip's records live in numbered chunks of at most CHUNK_SIZE records each, under
-// "AMAP_NAVI_COORDINATES/<trip key, URI-encoded>/<n>", oldest first. Only the trip's last chunk
-// grows; every earlier chunk is full and never changes. A small index,
+// "AMAP_NAVI_COORDINATES/<trip key, URI-encoded>/<n>", oldest first (a lone surrogate, which URI
+// encoding cannot take, as "%u" and its four hex digits). Only the trip's last chunk grows; every
+// earlier chunk never changes (and is full, except where a move of the single entry began a new
+// one). A small index,
 // "AMAP_NAVI_COORDINATES/index", holds for each trip its first and last chunk and how many records
 // at the head of the first chunk have been delivered. So storing a position reads the index and
 // the last chunk and rewrites that chunk (and the index when a chunk is started): bounded work
 // however long the trip. Delivered records leave by one write of the index; the chunks that it no
 // longer names are then removed (a chunk left behind by a failed removal or a crash is removed at
 // the next start). A chunk is always written before the index names it, so a crash never leaves
-// the index naming a chunk that was not written.
+// the index naming a chunk that was not written. An index that cannot be read is kept aside, with
+// the names of the chunks stored then, before anything replaces it; the sweep leaves those alone.
 //
 // Data of the earlier single-entry form (one "AMAP_NAVI_COORDINATES" entry with the JSON object
 // from trip key to the trip's records) is moved into this layout before any other change: its
-// lists are appended to their trips, the index is written, and then the old entry is removed.
+// lists go into new chunks after their trips' records, then one write of the index names them and
+// records the entry's fingerprint, then the old entry is removed. A move that finds the entry's
+// fingerprint in the index (a crash or a failed removal came before the removal) only removes it,
+// so no record is moved twice.
 //
 // There are no locks, so two queues keep this sound: every change of the stored data runs one
 // after the other, and every upload, the end-of-trip flush included, runs in the upload chain, one
 // at a time. Records leave only from the head of a trip and only once the upload that carried them
 // was answered "ACK". After a failed batch upload the next attempt waits a bounded, jittered time
-// (or until the network comes back); the flush always goes at once.
-import { ownEntry } from '@/lib/ownEntry';
+// (or until the network comes back), measured on the monotonic clock; the flush always goes at
+// once, in batches of the trip's batch size, so that each request stays small on a slow link.
 import { logger } from '@/lib/logger';
+import { monotonicNow } from '@/lib/monotonicClock';
+import { ownEntry } from '@/lib/ownEntry';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
 
@@ -37,6 +45,13 @@ export type { CoordinateRecord } from './tripReportApi';
 export const COORDINATES_CACHE_KEY = 'AMAP_NAVI_COORDINATES';
 const CHUNK_PREFIX = `${COORDINATES_CACHE_KEY}/`;
 export const COORDINATES_INDEX_KEY = `${CHUNK_PREFIX}index`;
+/** An index that could not be read, with the chunks stored when it was found: `KeptIndex`. */
+export const UNREADABLE_INDEX_KEY = `${CHUNK_PREFIX}unreadable-index`;
+/**
+ * Member of the index with the fingerprint of the single entry whose records it holds. Trip keys
+ * always hold "_", so no trip can take it.
+ */
+const MOVED_MEMBER = 'movedSingleEntry';
 /** Records per chunk: what one stored position rewrites at most. */
 export const CHUNK_SIZE = 30;
 
@@ -61,9 +76,45 @@ export function batchSizeOf(gpsTime: number | undefined): number {
   return Math.ceil(BATCH_BASE / (gpsTime && gpsTime > 0 ? gpsTime : DEFAULT_GPS_TIME));
 }
 
-export function chunkKey(trip: string, n: number): string {
-  return `${CHUNK_PREFIX}${encodeURIComponent(trip)}/${n}`;
+/**
+ * The trip key as a part of a store key: URI-encoded, a lone surrogate as "%u" and its four hex
+ * digits (URI encoding never writes "%u", so the two cannot be confused).
+ */
+export function encodeTripKey(trip: string): string {
+  let encoded = '';
+  let from = 0;
+  for (let at = 0; at < trip.length; at += 1) {
+    const unit = trip.charCodeAt(at);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = trip.charCodeAt(at + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      at += 1;
+      continue;
+    }
+    const hex = unit.toString(16).toUpperCase();
+    encoded += `${encodeURIComponent(trip.slice(from, at))}%u${hex}`;
+    from = at + 1;
+  }
+  return encoded + encodeURIComponent(trip.slice(from));
 }
+
+/** The trip key back from `encodeTripKey`; throws on a text that it did not write. */
+export function decodeTripKey(encoded: string): string {
+  return encoded
+    .split(/%u(D[89A-F][0-9A-F]{2})/)
+    .map((part, at) =>
+      at % 2 === 1 ? String.fromCharCode(parseInt(part, 16)) : decodeURIComponent(part),
+    )
+    .join('');
+}
+
+export function chunkKey(trip: string, n: number): string {
+  return `${CHUNK_PREFIX}${encodeTripKey(trip)}/${n}`;
+}
+
+/** Whether a store key is one of a chunk (not the index or what is kept beside it). */
+const isChunkKey = (key: string) =>
+  key.startsWith(CHUNK_PREFIX) && key !== COORDINATES_INDEX_KEY && key !== UNREADABLE_INDEX_KEY;
 
 // Null prototypes: trip keys come from outside and may be any text, "__proto__" included.
 const emptyRecord = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
@@ -83,10 +134,9 @@ function parsed(text: string, what: string): unknown {
   }
 }
 
-/** The stored index; members that do not describe a span are left out. */
-export function parseIndex(text: string | null): CoordinatesIndex {
+/** The spans of a parsed index; members that do not describe a span are left out. */
+function spansOf(value: unknown): CoordinatesIndex {
   const index = emptyRecord<TripSpan>();
-  const value = text === null ? {} : parsed(text, 'index');
   if (!isObject(value)) return index;
   for (const [trip, span] of Object.entries(value)) {
     if (!isObject(span)) continue;
@@ -96,6 +146,11 @@ export function parseIndex(text: string | null): CoordinatesIndex {
     }
   }
   return index;
+}
+
+/** The stored index; members that do not describe a span are left out. */
+export function parseIndex(text: string | null): CoordinatesIndex {
+  return spansOf(text === null ? {} : parsed(text, 'index'));
 }
 
 /** A stored chunk; a missing or unreadable one holds nothing. */
@@ -142,6 +197,14 @@ async function write(key: string, value: unknown): Promise<void> {
   }
 }
 
+async function storedKeys(): Promise<readonly string[]> {
+  try {
+    return await keyValueStore.getAllKeys();
+  } catch (error) {
+    throw new StoreFailure('read', error);
+  }
+}
+
 /** Removes what is no longer named; answers whether every removal succeeded. */
 async function removeQuietly(keys: readonly string[]): Promise<boolean> {
   let removed = true;
@@ -156,7 +219,36 @@ async function removeQuietly(keys: readonly string[]): Promise<boolean> {
   return removed;
 }
 
-const readIndex = async () => parseIndex(await read(COORDINATES_INDEX_KEY));
+/** An index that could not be read, and the chunks that were stored when it was found. */
+export type KeptIndex = { text: string; chunks: string[] };
+
+function parseKept(text: string | null): KeptIndex | null {
+  const value = text === null ? null : parsed(text, 'kept index');
+  if (!isObject(value) || typeof value.text !== 'string' || !Array.isArray(value.chunks))
+    return null;
+  return { text: value.text, chunks: value.chunks.filter((key) => typeof key === 'string') };
+}
+
+/** Keeps an unreadable index aside (once), with the chunks it may have named, before it is replaced. */
+async function keepAside(text: string): Promise<void> {
+  const kept = parseKept(await read(UNREADABLE_INDEX_KEY));
+  if (kept?.text === text) return;
+  const chunks = new Set([...(kept?.chunks ?? []), ...(await storedKeys()).filter(isChunkKey)]);
+  await write(UNREADABLE_INDEX_KEY, { text, chunks: [...chunks] } satisfies KeptIndex);
+  logger.warn('coordinate cache: an unreadable index is kept aside with its chunks');
+}
+
+/** The stored index's spans, and the fingerprint of the single entry that it says it holds. */
+async function readStoredIndex(): Promise<{ index: CoordinatesIndex; moved: string | null }> {
+  const text = await read(COORDINATES_INDEX_KEY);
+  const value = text === null ? {} : parsed(text, 'index');
+  if (!isObject(value)) await keepAside(text as string);
+  const moved =
+    isObject(value) && typeof value[MOVED_MEMBER] === 'string' ? value[MOVED_MEMBER] : null;
+  return { index: spansOf(value), moved };
+}
+
+const readIndex = async () => (await readStoredIndex()).index;
 const readChunk = async (trip: string, n: number) => parseChunk(await read(chunkKey(trip, n)));
 
 function withSpan(index: CoordinatesIndex, trip: string, span: TripSpan | undefined) {
@@ -174,19 +266,21 @@ function pendingCount(span: TripSpan | undefined, lastLength: number): number {
 }
 
 /**
- * Appends `records` to the trip: fills its last chunk, then starts new ones, each written before
- * the index that names it. Answers the index to write (unchanged when only the last chunk grew)
- * and the length of the last chunk.
+ * Appends `records` to the trip: fills its last chunk (unless `newChunk`: then they begin one after
+ * it, so that only the index write adds them), then starts new ones, each written before the index
+ * that names it. Answers the index to write (unchanged when only the last chunk grew) and the
+ * length of the last chunk.
  */
 async function appendRecords(
   index: CoordinatesIndex,
   trip: string,
   records: readonly CoordinateRecord[],
+  newChunk = false,
 ): Promise<{ index: CoordinatesIndex; lastLength: number }> {
   const span = ownEntry(index, trip);
-  let n = span ? span.last : 0;
+  let n = span ? span.last + (newChunk ? 1 : 0) : 0;
   // A trip without a span starts at chunk 0 over whatever a failed removal may have left there.
-  let chunk = span ? await readChunk(trip, n) : [];
+  let chunk = span && !newChunk ? await readChunk(trip, n) : [];
   let pending = 0;
   for (const record of records) {
     if (chunk.length >= CHUNK_SIZE) {
@@ -206,43 +300,64 @@ async function appendRecords(
   return { index: next, lastLength: chunk.length };
 }
 
-/** The text of the single entry moved in this process whose removal failed: it is not moved twice. */
+/** A short fingerprint of a text: its length and a 32-bit FNV-1a hash of its code units. */
+export function fingerprintOf(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let at = 0; at < text.length; at += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193) >>> 0;
+  }
+  return `${text.length}:${hash.toString(36)}`;
+}
+
+/**
+ * The fingerprint of the single entry whose records the stored index holds while the entry itself
+ * is still stored (its removal failed); every index write keeps it. Set by the move that starts
+ * each change.
+ */
 let movedSingleEntry: string | null = null;
 let swept = false;
 
+function writeIndex(index: CoordinatesIndex, moved = movedSingleEntry): Promise<void> {
+  return write(COORDINATES_INDEX_KEY, moved === null ? index : { ...index, [MOVED_MEMBER]: moved });
+}
+
 async function moveSingleEntry(): Promise<void> {
   const text = await read(COORDINATES_CACHE_KEY);
-  if (text === null) return;
-  if (text !== movedSingleEntry) {
-    let index = await readIndex();
-    const before = index;
-    for (const [trip, list] of Object.entries(parseSingleEntry(text))) {
-      ({ index } = await appendRecords(index, trip, list));
+  if (text === null) {
+    movedSingleEntry = null;
+    return;
+  }
+  const fingerprint = fingerprintOf(text);
+  if (fingerprint !== movedSingleEntry) {
+    const stored = await readStoredIndex();
+    if (stored.moved !== fingerprint) {
+      let { index } = stored;
+      for (const [trip, list] of Object.entries(parseSingleEntry(text))) {
+        ({ index } = await appendRecords(index, trip, list, true));
+      }
+      if (index !== stored.index) await writeIndex(index, fingerprint);
+      logger.info('coordinate cache: earlier single entry moved into chunks');
     }
-    if (index !== before) await write(COORDINATES_INDEX_KEY, index);
-    movedSingleEntry = text;
-    logger.info('coordinate cache: earlier single entry moved into chunks');
+    movedSingleEntry = fingerprint;
   }
   if (await removeQuietly([COORDINATES_CACHE_KEY])) movedSingleEntry = null;
 }
 
-/** Removes chunks that the index does not name (left by a crash or a failed removal). */
+/**
+ * Removes chunks that the index does not name (left by a crash or a failed removal), except those
+ * kept with an unreadable index.
+ */
 async function sweepLeftovers(): Promise<void> {
-  let keys: readonly string[];
-  try {
-    keys = await keyValueStore.getAllKeys();
-  } catch (error) {
-    logger.warn('coordinate cache: leftovers not swept', error);
-    return;
-  }
+  const keys = await storedKeys();
   const index = await readIndex();
+  const kept = new Set(parseKept(await read(UNREADABLE_INDEX_KEY))?.chunks);
   const leftovers = keys.filter((key) => {
-    if (!key.startsWith(CHUNK_PREFIX) || key === COORDINATES_INDEX_KEY) return false;
+    if (!isChunkKey(key) || kept.has(key)) return false;
     const rest = key.slice(CHUNK_PREFIX.length);
     const slash = rest.lastIndexOf('/');
     let trip: string;
     try {
-      trip = decodeURIComponent(rest.slice(0, slash));
+      trip = decodeTripKey(rest.slice(0, slash));
     } catch {
       return true;
     }
@@ -319,7 +434,7 @@ function removeUpTo(trip: string, end: Cursor): Promise<number | null> {
     if (skip >= chunk.length) {
       next = first < span.last ? { first: first + 1, skip: 0, last: span.last } : undefined;
     }
-    await write(COORDINATES_INDEX_KEY, withSpan(index, trip, next));
+    await writeIndex(withSpan(index, trip, next));
     const gone: string[] = [];
     for (let n = span.first; n < (next ? next.first : span.last + 1); n += 1) {
       gone.push(chunkKey(trip, n));
@@ -355,7 +470,7 @@ type UploadTarget = { baseUrl: string; headerOptions: TripHeaders; mileageInfo: 
 
 const retry = {
   failures: 0,
-  /** No batch upload starts before this time (ms since the epoch), except a due retry. */
+  /** No batch upload starts before this time (`monotonicNow`), except a due retry. */
   notBefore: 0,
   timer: null as ReturnType<typeof setTimeout> | null,
   /** The trips whose batch upload failed, to try again. */
@@ -387,7 +502,7 @@ function clearRetryTimer() {
 function uploadFailed(target: UploadTarget | null) {
   retry.failures += 1;
   const delay = retryDelayMs(retry.failures);
-  retry.notBefore = Date.now() + delay;
+  retry.notBefore = monotonicNow() + delay;
   if (!target) return;
   retry.trips.set(tripKey(target.mileageInfo), target);
   clearRetryTimer();
@@ -476,7 +591,7 @@ async function doUpload(
 
 async function batchUpload(target: UploadTarget, generation: number): Promise<void> {
   // A step queued before a failure waits for the next due attempt like every other.
-  if (generation !== retry.generation || Date.now() < retry.notBefore) return;
+  if (generation !== retry.generation || monotonicNow() < retry.notBefore) return;
   const { baseUrl, headerOptions, mileageInfo } = target;
   const trip = tripKey(mileageInfo);
   const size = batchSizeOf(mileageInfo.gpsTime);
@@ -519,25 +634,31 @@ export async function addCoordinate(
   const pending = await inChanges(async () => {
     const index = await readIndex();
     const appended = await appendRecords(index, trip, [coordinate]);
-    if (appended.index !== index) await write(COORDINATES_INDEX_KEY, appended.index);
+    if (appended.index !== index) await writeIndex(appended.index);
     return pendingCount(ownEntry(appended.index, trip), appended.lastLength);
   });
   if (pending === null) return false;
-  if (pending >= batchSizeOf(mileageInfo.gpsTime) && !uploading && Date.now() >= retry.notBefore) {
+  if (
+    pending >= batchSizeOf(mileageInfo.gpsTime) &&
+    !uploading &&
+    monotonicNow() >= retry.notBefore
+  ) {
     scheduleUpload({ baseUrl, headerOptions, mileageInfo });
   }
   return true;
 }
 
 /**
- * Uploads everything cached for the trip in one request, after the uploads already in the chain,
- * without waiting for a retry. Answers true when nothing is left to send; false when the upload
- * failed (the records stay) or the cache cannot be read (they may be there).
+ * Uploads everything cached for the trip, after the uploads already in the chain, without waiting
+ * for a retry: in batches of the trip's batch size, each removed once delivered, so that no request
+ * is larger than one of the trip's own batch uploads. Answers true when nothing is left to send;
+ * false when an upload failed (the records not yet delivered stay) or the cache cannot be read
+ * (they may be there).
  */
 export function flushCoordinateCache(
   baseUrl: string,
   headerOptions: TripHeaders,
-  mileageInfo: TripOf,
+  mileageInfo: TripOf & Pick<MileageInfo, 'gpsTime'>,
 ): Promise<boolean> {
   return inUploadChain(async () => {
     const trip = tripKey(mileageInfo);
@@ -548,14 +669,25 @@ export function flushCoordinateCache(
       return true;
     }
     logger.info('----flushCoordinateCache: uploading remaining----', all.records.length);
-    if (!(await doUpload(baseUrl, headerOptions, mileageInfo, all.records))) {
-      logger.warn('----flushCoordinateCache: upload failed, data preserved----');
-      uploadFailed(null);
-      return false;
+    const size = batchSizeOf(mileageInfo.gpsTime);
+    // Exactly the records found here go: any stored since stay for a later upload.
+    for (let left = all.records.length; left > 0;) {
+      const batch = await readTrip(trip, Math.min(size, left));
+      if (batch === null) return false;
+      if (batch.end === null || batch.records.length === 0) break;
+      if (!(await doUpload(baseUrl, headerOptions, mileageInfo, batch.records))) {
+        logger.warn('----flushCoordinateCache: upload failed, data preserved----');
+        uploadFailed(null);
+        return false;
+      }
+      left -= batch.records.length;
+      // Delivered but still stored: sending on would send them again at once.
+      if ((await removeUpTo(trip, batch.end)) === null) {
+        uploadSucceeded(trip);
+        return false;
+      }
     }
     uploadSucceeded(trip);
-    // Exactly the delivered records go: any stored since the read stay for a later upload.
-    await removeUpTo(trip, all.end);
     return true;
   });
 }

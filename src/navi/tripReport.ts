@@ -168,13 +168,14 @@ async function finishTrip(
   baseUrl: string,
   headerOptions: TripHeaders,
   codes: { carAllowanceCode: string; routeCode: string },
+  gpsTime: number | undefined,
   type: unknown,
   webViewRef: WebViewRef,
   eventPrefix: string,
 ): Promise<void> {
   try {
     // A list whose upload failed stays cached for a later synchronisation.
-    await flushCoordinateCache(baseUrl, headerOptions, codes);
+    await flushCoordinateCache(baseUrl, headerOptions, { ...codes, gpsTime });
   } catch (error) {
     logger.error('flushCoordinateCache error:', error);
   }
@@ -204,6 +205,7 @@ export function endNaviFn(
       baseUrl,
       headerOptions,
       { carAllowanceCode, routeCode },
+      mileageInfo.gpsTime,
       type,
       webViewRef,
       eventPrefix,

@@ -1,5 +1,8 @@
 // The device store over expo-secure-store's own JavaScript (its key and value checks included) and
 // AsyncStorage's Jest stand-in, with only the secure store's native module stubbed.
+import { handleStorage } from '@/bridge/storage';
+import { serviceContext, settle } from '@/webapp/__testing__/bridgeHarness';
+
 import type { KeyValueStore } from './types';
 
 const mockKeychain = new Map<string, string>();
@@ -94,5 +97,39 @@ describe('the device key-value store', () => {
     expect(mockKeychain.size).toBeGreaterThan(1);
     await keyValueStore.removeItem('toviraLoginData');
     expect(mockKeychain.size).toBe(0);
+  });
+});
+
+describe("the page's storage service over the device store", () => {
+  it('can neither remove nor overwrite the installation mark, so the next start keeps the secrets', async () => {
+    // A fresh start of the device store, behind the store that the storage service uses.
+    let fresh: KeyValueStore | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<{ keyValueStore: KeyValueStore }>('./index').keyValueStore;
+    });
+    const store = fresh as KeyValueStore;
+    const served = jest.requireMock<{ keyValueStore: KeyValueStore }>('@/platform/keyValueStore');
+    for (const op of ['getItem', 'setItem', 'removeItem', 'getAllKeys'] as const) {
+      jest.spyOn(served.keyValueStore, op).mockImplementation(store[op] as never);
+    }
+    const AsyncStorage = asyncStorage();
+    await store.setItem('authorization', 'tok-1');
+    expect(await AsyncStorage.getItem('secureStoreInstallation')).toBe('1');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers: unknown[][] = [];
+    for (const [subType, value] of [
+      ['removeItem', undefined],
+      ['setItem', 'x'],
+      ['getItem', undefined],
+    ] as const) {
+      const { fake, context } = serviceContext(subType, { key: 'secureStoreInstallation', value });
+      await handleStorage(context);
+      await settle();
+      answers.push(fake.postedJSON());
+    }
+    // The refused removal and write are not answered; the mark reads as nothing.
+    expect(answers).toEqual([[], [], [{ requestId: 1, data: null }]]);
+    expect(await AsyncStorage.getItem('secureStoreInstallation')).toBe('1');
+    expect(await store.getItem('authorization')).toBe('tok-1');
   });
 });
