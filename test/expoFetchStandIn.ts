@@ -67,12 +67,14 @@ export function createExpoFetchStandIn(): ExpoFetchStandIn {
       return out;
     }
     async startStreaming(): Promise<Uint8Array | null> {
-      await later();
+      // What the native side queued goes back as one piece, and the pieces that arrive after it
+      // follow as they come.
       if (this.state === 'received') {
         this.state = 'streaming';
         this.emit('didReceiveResponseData', this.drain());
         return null;
       }
+      await later();
       if (this.state === 'completed') return this.drain();
       return null;
     }
