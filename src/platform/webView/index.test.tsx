@@ -140,7 +140,7 @@ describe('the device web view over react-native-webview', () => {
     expect(filter).toHaveBeenCalledWith({ url: 'data:text/html,x', isTopFrame: false });
   });
 
-  it('reports the origin of the page it shows from load starts, navigation and messages', () => {
+  it('reports the origin of the page it shows from load starts and ends, never from messages', () => {
     const ref = show(() => true);
     expect(ref.current?.pageOrigin()).toBe('null');
     const event = (url: string) => ({
@@ -150,5 +150,34 @@ describe('the device web view over react-native-webview', () => {
     expect(ref.current?.pageOrigin()).toBe('https://app-dev.tovira.example');
     act(() => nativeProp('onLoadingFinish')(event('https://pay.partner.example/checkout')));
     expect(ref.current?.pageOrigin()).toBe('https://pay.partner.example');
+    act(() =>
+      nativeProp('onMessage')({ nativeEvent: { data: 'x', url: 'https://evil.example/' } }),
+    );
+    expect(ref.current?.pageOrigin()).toBe('https://pay.partner.example');
+  });
+
+  it('gives the script before content to the main frame only', () => {
+    show(() => true);
+    expect(mockNative.props?.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(String(mockNative.props?.injectedJavaScriptBeforeContentLoaded)).toMatch(
+      /^\(function\(\)\{/,
+    );
+  });
+
+  it('keeps new windows in the web view, through the filter, unless a handler takes them', () => {
+    show(() => true);
+    // The library's default (true) gives Android a new web view that hands its address on.
+    expect(mockNative.props?.setSupportMultipleWindows).toBe(false);
+    const opened = jest.fn();
+    render(
+      <WebView
+        source={{ uri: 'https://app-dev.tovira.example/' }}
+        onShouldStartLoadWithRequest={() => true}
+        onOpenWindow={opened}
+      />,
+    );
+    expect(mockNative.props?.setSupportMultipleWindows).toBe(true);
+    act(() => nativeProp('onOpenWindow')({ nativeEvent: { targetUrl: 'tovira://x' } }));
+    expect(opened).toHaveBeenCalledWith('tovira://x');
   });
 });
