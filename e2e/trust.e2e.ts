@@ -207,8 +207,10 @@ describe('frames inside one another', () => {
     expect(await storedLogin(page)).toBe(record);
     // The link waits for the web application at the top.
     await top.locator('#back').click();
-    const back = await demoFrame(page);
-    const event = back.locator('#log li[data-kind="event"]', { hasText: 'deepLinkReceived' });
+    // The same frame, back on the web application.
+    await top.waitForURL(`${e2eState().demoOrigin}/**`);
+    await top.waitForFunction(() => 'toviraPlayground' in window, undefined, { timeout: 20_000 });
+    const event = top.locator('#log li[data-kind="event"]', { hasText: 'deepLinkReceived' });
     await event.waitFor();
     expect(await event.textContent()).toContain('id=78');
     await context.close();
@@ -223,11 +225,11 @@ describe('frames inside one another', () => {
       '{"requestId":6,"type":"storage/getItem","data":{"key":"authorization"}}',
     );
     await outsiderSends(inner, '{"type":"h5_ready"}');
-    // The web application is still served, events included.
-    expect(await bridge(demo, 'device/info')).toMatchObject({ model: 'Browser' });
+    // A link that arrives next goes to the web application at once, and it is still served.
     await deliverLink(page, 'tovira://expense/detail?id=79');
     const event = demo.locator('#log li[data-kind="event"]', { hasText: 'id=79' });
-    await event.waitFor();
+    await event.waitFor({ timeout: 5000 });
+    expect(await bridge(demo, 'device/info')).toMatchObject({ model: 'Browser' });
     expect(await outsiderLog(inner)).toEqual([]);
     await context.close();
   });
