@@ -34,7 +34,6 @@ const REFUSED_TOP_FRAME_SCHEMES: readonly string[] = ['javascript:', 'data:'];
  * none): leading C0 controls and spaces are skipped and tabs and newlines anywhere dropped.
  */
 function schemeOf(url: string): string {
-  // eslint-disable-next-line no-control-regex
   const text = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(text);
   return match ? match[1].toLowerCase() : '';
