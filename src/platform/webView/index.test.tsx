@@ -3,64 +3,25 @@
 // the answer that goes back to the native layer is checked. The library's own origin whitelist
 // (http and https by default) would otherwise hand other addresses to the system unasked.
 import { act, render } from '@testing-library/react-native';
-import { createRef, type Ref } from 'react';
+import { createRef } from 'react';
 import { Linking, View } from 'react-native';
 
 import { linksControl } from '@/platform/links/mock';
 import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
 
+import { nativeProp, nativeWebView } from '@test/webViewNative';
+
 import type { WebViewComponent, WebViewHandle, WebViewNavigationRequest } from './types';
 
-type NativeProps = Record<string, ((event: { nativeEvent: unknown }) => void) | unknown>;
-
-const mockNative: { props: NativeProps | null; decisions: [boolean, number][] } = {
-  props: null,
-  decisions: [],
-};
-
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { createElement, forwardRef: forward } = jest.requireActual('react');
-  const { View: NativeView } = jest.requireActual('react-native');
-  const NativeWebView = forward((props: NativeProps, ref: Ref<unknown>) => {
-    mockNative.props = props;
-    return createElement(NativeView, { ref, testID: 'native-web-view' });
-  });
-  const command = () => jest.fn();
-  return {
-    __esModule: true,
-    default: NativeWebView,
-    Commands: {
-      goBack: command(),
-      goForward: command(),
-      reload: command(),
-      stopLoading: command(),
-      injectJavaScript: command(),
-      requestFocus: command(),
-      postMessage: command(),
-      loadUrl: command(),
-      clearFormData: command(),
-      clearCache: command(),
-      clearHistory: command(),
-    },
-  };
-});
-
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
-      mockNative.decisions.push([shouldStart, lockIdentifier]),
-  },
-}));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('@test/webViewNative').nativeComponent(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('@test/webViewNative').nativeModule(),
+);
 
 const { WebView } = jest.requireActual<{ WebView: WebViewComponent }>('./index');
-
-function nativeProp(name: string): (event: { nativeEvent: unknown }) => void {
-  const prop = mockNative.props?.[name];
-  if (typeof prop !== 'function') throw new Error(`the native view has no ${name}`);
-  return prop as (event: { nativeEvent: unknown }) => void;
-}
+const mockNative = nativeWebView;
 
 let lock = 0;
 /** The native layer asks whether the top frame may go to `url`; answers what went back to it. */
@@ -100,8 +61,7 @@ function show(filter: (request: WebViewNavigationRequest) => boolean) {
 }
 
 beforeEach(() => {
-  mockNative.props = null;
-  mockNative.decisions = [];
+  nativeWebView.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
