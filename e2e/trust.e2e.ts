@@ -2,13 +2,16 @@
 // gets nothing from the bridge but "bridge not allowed", its links of the app's scheme (a forged
 // sign-on link among them) change nothing in either web view, a forged sign-on link from outside
 // logs nobody in, and a deep link that arrives while the outside page shows waits for the web
-// application.
+// application. Frames inside one another post as on a device (every frame has the channel): an
+// outside page in the top frame that frames the web application gets nothing, and an outside frame
+// inside the web application cuts off nothing.
 import type { Frame, Page } from 'playwright-core';
 
 import { forgedSsoLink } from '../preview/service/outsider';
 
 import {
   bridge,
+  bridgeOutcome,
   demoFrame,
   demoLoginRecord,
   e2eState,
@@ -24,6 +27,8 @@ import {
 const browser = sharedBrowser();
 
 const outsider = () => `${e2eState().outsiderOrigin}/`;
+/** The reply to every request of a page outside the trusted origins (unread: it names none). */
+const NOT_ALLOWED = '{"data":{"error":"bridge not allowed"}}';
 const storedLogin = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('toviraLoginData'));
 
@@ -98,11 +103,9 @@ describe('an outside page in the web-app page', () => {
       frame,
       '{"requestId":2,"type":"storage/getItem","data":{"key":"toviraLoginData"}}',
     );
-    await frame.locator('#log li').nth(1).waitFor();
-    expect(await outsiderLog(frame)).toEqual([
-      '{"requestId":1,"data":{"error":"bridge not allowed"}}',
-      '{"requestId":2,"data":{"error":"bridge not allowed"}}',
-    ]);
+    await frame.locator('#log li').nth(2).waitFor();
+    // Its readiness message and both requests.
+    expect(await outsiderLog(frame)).toEqual([NOT_ALLOWED, NOT_ALLOWED, NOT_ALLOWED]);
     // Still the same web-app page on the outside page, the same login stored.
     expect(await page.locator(WEB_APP_PAGE).count()).toBe(1);
     expect(frame.url()).toBe(outsider());
@@ -120,10 +123,8 @@ describe('an outside page in the web-app page', () => {
     await deliverLink(page, link);
     // A request answered afterwards shows that the link had its chance to arrive first.
     await outsiderSends(frame, '{"requestId":3,"type":"x/y"}');
-    await frame.locator('#log li').first().waitFor();
-    expect(await outsiderLog(frame)).toEqual([
-      '{"requestId":3,"data":{"error":"bridge not allowed"}}',
-    ]);
+    await frame.locator('#log li').nth(1).waitFor();
+    expect(await outsiderLog(frame)).toEqual([NOT_ALLOWED, NOT_ALLOWED]);
     await frame.locator('#back').click();
     const back = await demoFrame(page);
     const event = back.locator('#log li[data-kind="event"]', { hasText: 'deepLinkReceived' });
@@ -147,14 +148,89 @@ describe('an outside page in the secondary web view', () => {
     );
     await frame.locator('#log li').nth(1).waitFor();
     // Here the readiness message is a request like any other (and refused like any other).
-    expect(await outsiderLog(frame)).toEqual([
-      '{"data":{"error":"bridge not allowed"}}',
-      '{"requestId":4,"data":{"error":"bridge not allowed"}}',
-    ]);
+    expect(await outsiderLog(frame)).toEqual([NOT_ALLOWED, NOT_ALLOWED]);
     expect(await page.locator('[data-testid="WebviewModal"]').count()).toBe(1);
     expect(await storedLogin(page)).toBe(record);
     // The web application beneath is untouched and still served.
     expect(await bridge(demo, 'device/info')).toMatchObject({ model: 'Browser' });
+    await context.close();
+  });
+});
+
+/** Adds a frame showing `url` to the page of `frame`. */
+const addFrame = (frame: Frame, url: string) =>
+  frame.evaluate((address) => {
+    const inner = document.createElement('iframe');
+    inner.src = address;
+    document.body.appendChild(inner);
+  }, url);
+
+/** The frame inside `parent` once its page runs `ready` (a global of that page). */
+async function childFrame(parent: Frame, prefix: string, ready: string): Promise<Frame> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const child = parent.childFrames().find((frame) => frame.url().startsWith(prefix));
+    if (child) {
+      await child.waitForFunction((name) => name in window, ready, { timeout: 20_000 });
+      return child;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no frame at ${prefix} inside ${parent.url()}`);
+}
+
+/** What the demo web application's log shows of replies and events. */
+const incoming = (frame: Frame) =>
+  frame
+    .locator('#log li[data-kind="reply"], #log li[data-kind="event"], #log li[data-kind="script"]')
+    .allTextContents();
+
+describe('frames inside one another', () => {
+  it('an outside top frame that frames the web application gets no reply, event or link', async () => {
+    const { page, context, demo, record } = await loggedIn();
+    await demo.evaluate((url) => {
+      window.location.href = url;
+    }, outsider());
+    const top = await outsiderFrame(page);
+    await addFrame(top, `${e2eState().demoOrigin}/`);
+    const framed = await childFrame(top, e2eState().demoOrigin, 'toviraPlayground');
+    // The framed web application asks, as it would at the top; nothing answers it.
+    expect(await bridgeOutcome(framed, 'storage/getItem', { key: 'authorization' }, 1500)).toEqual({
+      ok: false,
+      code: 'TIMEOUT',
+    });
+    await deliverLink(page, 'tovira://expense/detail?id=78');
+    await outsiderSends(top, '{"requestId":5,"type":"x/y"}');
+    await top.locator('#log li').nth(1).waitFor();
+    // The outside page hears only its own refusals (its readiness message, its request).
+    expect(await outsiderLog(top)).toEqual([NOT_ALLOWED, NOT_ALLOWED]);
+    expect(await incoming(framed)).toEqual([]);
+    expect(await storedLogin(page)).toBe(record);
+    // The link waits for the web application at the top.
+    await top.locator('#back').click();
+    // The same frame, back on the web application.
+    await top.waitForURL(`${e2eState().demoOrigin}/**`);
+    await top.waitForFunction(() => 'toviraPlayground' in window, undefined, { timeout: 20_000 });
+    const event = top.locator('#log li[data-kind="event"]', { hasText: 'deepLinkReceived' });
+    await event.waitFor();
+    expect(await event.textContent()).toContain('id=78');
+    await context.close();
+  });
+
+  it('an outside frame inside the web application cuts off nothing', async () => {
+    const { page, context, demo } = await loggedIn();
+    await addFrame(demo, outsider());
+    const inner = await childFrame(demo, outsider(), 'outsiderSend');
+    await outsiderSends(
+      inner,
+      '{"requestId":6,"type":"storage/getItem","data":{"key":"authorization"}}',
+    );
+    await outsiderSends(inner, '{"type":"h5_ready"}');
+    // A link that arrives next goes to the web application at once, and it is still served.
+    await deliverLink(page, 'tovira://expense/detail?id=79');
+    const event = demo.locator('#log li[data-kind="event"]', { hasText: 'id=79' });
+    await event.waitFor({ timeout: 5000 });
+    expect(await bridge(demo, 'device/info')).toMatchObject({ model: 'Browser' });
+    expect(await outsiderLog(inner)).toEqual([]);
     await context.close();
   });
 });

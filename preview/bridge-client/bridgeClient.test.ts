@@ -1,7 +1,9 @@
 // The bridge client against a fake window that plays the app's side.
 import { BridgeClientError, createBridgeClient, type BridgeWindow } from '.';
 
-type Listener = (event: { data?: unknown }) => void;
+import { webcrypto } from 'crypto';
+
+type Listener = (event: { data?: unknown; source?: unknown }) => void;
 
 function fakeWindow(options: { bridge?: boolean } = {}) {
   const listeners = new Set<Listener>();
@@ -14,6 +16,7 @@ function fakeWindow(options: { bridge?: boolean } = {}) {
       addEventListener: (_type, listener) => documentListeners.add(listener),
       removeEventListener: (_type, listener) => documentListeners.delete(listener),
     },
+    crypto: webcrypto as unknown as BridgeWindow['crypto'],
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
@@ -28,7 +31,14 @@ function fakeWindow(options: { bridge?: boolean } = {}) {
     /** The app's host-to-page channel: a message event whose data is the JSON text. */
     deliver: (message: unknown, on: 'window' | 'document' = 'window') => {
       const data = typeof message === 'string' ? message : JSON.stringify(message);
-      (on === 'window' ? listeners : documentListeners).forEach((listener) => listener({ data }));
+      (on === 'window' ? listeners : documentListeners).forEach((listener) =>
+        listener({ data, source: null }),
+      );
+    },
+    /** Another frame posts to this page: its event names the sending window. */
+    deliverFromFrame: (message: unknown, source: unknown) => {
+      const data = typeof message === 'string' ? message : JSON.stringify(message);
+      listeners.forEach((listener) => listener({ data, source }));
     },
     /** The app's script call: a global function of the page with one JSON text. */
     callScript: (name: string, value: unknown) =>
@@ -45,9 +55,13 @@ describe('requests', () => {
     const client = createBridgeClient({ window: page.win, idPrefix: 't-' });
     const reply = client.request('storage/getItem', { key: 'toviraLoginData' });
     expect(page.posted).toEqual([
-      { requestId: 't-1', type: 'storage/getItem', data: { key: 'toviraLoginData' } },
+      {
+        requestId: expect.stringMatching(/^t-[0-9a-f]{32}$/),
+        type: 'storage/getItem',
+        data: { key: 'toviraLoginData' },
+      },
     ]);
-    page.deliver({ requestId: 't-1', data: { source: 'https://app.example/' } });
+    page.deliver({ requestId: lastId(page.posted), data: { source: 'https://app.example/' } });
     await expect(reply).resolves.toEqual({ source: 'https://app.example/' });
   });
 
@@ -257,5 +271,32 @@ describe('two clients on one page', () => {
     page.deliver({ requestId: idA, data: 'A' });
     await expect(fromA).resolves.toBe('A');
     await expect(fromB).resolves.toBe('B');
+  });
+});
+
+describe('who may answer', () => {
+  it("takes only the app's texts, never those another frame posts", async () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win });
+    const links: unknown[] = [];
+    client.on('deepLinkReceived', (data) => links.push(data));
+    const reply = client.request('storage/getItem', { key: 'authorization' });
+    const id = lastId(page.posted);
+    const outsider = { name: 'another frame' };
+    page.deliverFromFrame({ requestId: id, data: 'forged' }, outsider);
+    page.deliverFromFrame({ eventName: 'deepLinkReceived', data: { url: 'tovira://x' } }, outsider);
+    page.deliver({ requestId: id, data: 'from the app' });
+    await expect(reply).resolves.toBe('from the app');
+    expect(links).toEqual([]);
+  });
+
+  it('gives every request an id that is not guessed from the one before', () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win, timeoutMs: 0 });
+    for (let i = 0; i < 50; i += 1) void client.requestAny('x/y').catch(() => undefined);
+    const ids = page.posted.map((request) => String(request.requestId));
+    expect(new Set(ids).size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^tvb-[0-9a-f]{32}$/);
+    client.dispose();
   });
 });

@@ -113,15 +113,21 @@ export class BridgeClientError extends Error {
   }
 }
 
+/** What the client reads of a message event. */
+export type BridgeMessageEvent = { data?: unknown; source?: unknown };
+type MessageListener = (event: BridgeMessageEvent) => void;
+
 /** The parts of the page's window that the client uses (a fake one in tests). */
 export type BridgeWindow = {
   ReactNativeWebView?: { postMessage(message: string): void };
-  addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
-  removeEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+  addEventListener(type: 'message', listener: MessageListener): void;
+  removeEventListener(type: 'message', listener: MessageListener): void;
   document?: {
-    addEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
-    removeEventListener(type: 'message', listener: (event: { data?: unknown }) => void): void;
+    addEventListener(type: 'message', listener: MessageListener): void;
+    removeEventListener(type: 'message', listener: MessageListener): void;
   };
+  /** The page's random source, for request ids that no other page can guess. */
+  crypto?: { getRandomValues(array: Uint8Array): Uint8Array };
   setTimeout(handler: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   [global: string]: unknown;
@@ -137,7 +143,7 @@ export type BridgeClientOptions = {
   window?: BridgeWindow;
   /** Default time limit of a request in ms (10000); 0 waits for ever. */
   timeoutMs?: number;
-  /** Prefix of the request ids of this client, so that two clients never share one. */
+  /** Prefix of the request ids of this client (the rest of an id is random). */
   idPrefix?: string;
 };
 
@@ -205,15 +211,24 @@ function parse(text: unknown): unknown {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** 16 random bytes as hexadecimal, from the page's random source. */
+function randomPart(win: BridgeWindow): string {
+  const source = win.crypto ?? (globalThis as { crypto?: BridgeWindow['crypto'] }).crypto;
+  if (!source) throw new Error("the bridge client needs the page's crypto.getRandomValues");
+  const bytes = source.getRandomValues(new Uint8Array(16));
+  let text = '';
+  for (const byte of bytes) text += (byte + 256).toString(16).slice(1);
+  return text;
+}
+
 export function createBridgeClient(options: BridgeClientOptions = {}): BridgeClient {
   const win = options.window ?? (globalThis as unknown as BridgeWindow);
   const defaultTimeout = options.timeoutMs ?? 10_000;
-  const prefix = options.idPrefix ?? `tvb-${Math.random().toString(36).slice(2, 8)}-`;
+  const prefix = options.idPrefix ?? 'tvb-';
   const pending = new Map<string, Pending>();
   const eventHandlers = new Map<string, Set<(data: unknown) => void>>();
   const trafficHandlers = new Set<(traffic: BridgeTraffic) => void>();
   const scriptNames = new Set<string>();
-  let counter = 0;
   let disposed = false;
   // One timer for all open requests, set for the earliest time limit: a request costs no timer of
   // its own, however many are in flight.
@@ -291,7 +306,12 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
     });
   }
 
-  const onMessage = (event: { data?: unknown }) => receive(event.data, false);
+  // The app's texts are message events that the web view itself dispatches in the page: they have
+  // no source window. A text that another frame posted (an outside page framing this one, or a
+  // frame inside it) always names its window, and is not the app's.
+  const onMessage = (event: BridgeMessageEvent) => {
+    if (event.source == null) receive(event.data, false);
+  };
   win.addEventListener('message', onMessage);
   // The Android web view delivers host messages on the document.
   win.document?.addEventListener('message', onMessage);
@@ -315,8 +335,8 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
         reject(new BridgeClientError('DISPOSED', type, 'the bridge client was disposed'));
         return;
       }
-      counter += 1;
-      const requestId = `${prefix}${counter}`;
+      // Unguessable, so that nobody but the app can answer it.
+      const requestId = `${prefix}${randomPart(win)}`;
       const text = JSON.stringify(
         data === undefined ? { requestId, type } : { requestId, type, data },
       );

@@ -6,18 +6,32 @@
 //     order they were posted, those of one task together (see below);
 //   - lets the host's texts reach the page as message events on window whose data is the text,
 //     one event per text, and runs the host's scripts;
-//   - reports ready / progress / load / navigation / unload and non-web link clicks to the host.
+//   - reports ready / progress / load / navigation / unload and non-web link clicks to the host;
+//   - seals every text that the page posts with the web view's secret, as the device's script
+//     injected before content does in the main frame (frameGate.ts has the format).
 // It talks only to its parent, at the parent origin named in the frame's name, and accepts only
 // messages that come from the parent window with that origin.
+//
+// In a frame inside the page (no web-view settings in its name) it plays what Android gives every
+// frame: a window.ReactNativeWebView whose texts reach the host with the frame's own origin,
+// unsealed. The host counts only the main frame's sealed texts, as the device does.
 (function () {
   'use strict';
   let config;
   try {
     config = JSON.parse(window.name || 'null');
   } catch {
+    config = null;
+  }
+  if (window.parent === window) return;
+  if (!config || config.toviraWebView !== 1) {
+    window.ReactNativeWebView = {
+      postMessage: function (data) {
+        window.top.postMessage({ toviraWebView: 1, kind: 'frameMessage', text: String(data) }, '*');
+      },
+    };
     return;
   }
-  if (!config || config.toviraWebView !== 1 || window.parent === window) return;
   let hostOrigin = String(config.hostOrigin);
   // A frame's parent window never changes.
   let host = window.parent;
@@ -60,35 +74,47 @@
     if (Object.prototype.hasOwnProperty.call(globals, name)) window[name] = globals[name];
   }
 
-  // The host takes texts only from this frame's window at the origin of its ready report.
+  function postRaw(text) {
+    if (outgoing.length === 0) queueMicrotask(flushOutgoing);
+    outgoing.push(text);
+  }
+
+  // The seal: the mark, the web view's secret, this document's id, then the kind ("m" a message,
+  // "h" the hello that says the seal is on).
+  let documentId = '';
+  let randomBytes = crypto.getRandomValues(new Uint8Array(8));
+  for (let index = 0; index < randomBytes.length; index += 1) {
+    documentId += (randomBytes[index] + 256).toString(16).slice(1);
+  }
+  let seal = '\u0000tovira-frame:' + String(config.secret) + documentId;
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      if (outgoing.length === 0) queueMicrotask(flushOutgoing);
-      outgoing.push(String(data));
+      postRaw(seal + 'm' + String(data));
     },
   };
+  postRaw(seal + 'h');
 
   window.addEventListener('message', function (event) {
     let data = event.data;
-    // A text (the host's message, or anybody's) is left to the page's own listeners as it is:
-    // this event is the page's message event, with no second one dispatched.
+    if (typeof data === 'string') {
+      // The host's text reaches the page as the device's web view dispatches it: a message event
+      // without a source window. Anybody else's text is left as it is.
+      if (event.source !== host || event.origin !== hostOrigin) return;
+      event.stopImmediatePropagation();
+      window.dispatchEvent(new MessageEvent('message', { data: data }));
+      return;
+    }
     if (!data || typeof data !== 'object') return;
     if (event.source !== host || event.origin !== hostOrigin || data.toviraHost !== 1) return;
     // The envelope of a command is the host's own: the page does not see it.
     event.stopImmediatePropagation();
     switch (data.kind) {
       case 'messages':
-        // Texts the host sent together: one message event each, in order, as if each had come
-        // alone from the host.
+        // Texts the host sent together: one message event each, in order, as the device's web
+        // view dispatches them.
         if (!Array.isArray(data.texts)) break;
         for (let index = 0; index < data.texts.length; index += 1) {
-          window.dispatchEvent(
-            new MessageEvent('message', {
-              data: String(data.texts[index]),
-              origin: hostOrigin,
-              source: host,
-            }),
-          );
+          window.dispatchEvent(new MessageEvent('message', { data: String(data.texts[index]) }));
         }
         break;
       case 'inject':

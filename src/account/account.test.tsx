@@ -135,6 +135,8 @@ const REFUSED_RECORDS: [string, unknown][] = [
   ['a script address', { source: 'javascript:alert(document.cookie)' }],
   ['a data address', { source: 'data:text/html,<script>1</script>' }],
   ['a file address', { source: 'file:///data/user/0/com.tovira.dev/' }],
+  // A blob address has the origin of its page, but is no page of the web application's host.
+  ['a blob address of the web application', { source: 'blob:https://app-dev.tovira.example/5f0c' }],
   ['a relative address', { source: '/home' }],
   ['no source', { lang: 'en' }],
   ['a source that is no text', { source: ['https://app-dev.tovira.example/'] }],

@@ -19,11 +19,16 @@ function environmentConfig() {
   return buildConfig.environments[getCurrentEnvironment()];
 }
 
-/** Origin of an absolute address, or null for anything else (relative, opaque, unparsable). */
+/**
+ * Origin of an absolute web address (https, or http for the loopback hosts that the build may
+ * name), or null for anything else: relative, opaque, unparsable, and `blob:` addresses, whose
+ * origin is that of the page that made them.
+ */
 function originOfAddress(address: unknown): string | null {
   if (typeof address !== 'string' || address === '') return null;
   try {
-    const { origin } = new URL(address);
+    const { origin, protocol } = new URL(address);
+    if (protocol !== 'https:' && protocol !== 'http:') return null;
     return origin === 'null' ? null : origin;
   } catch {
     return null;

@@ -175,7 +175,8 @@ describe('H5Page messages and deep links', () => {
       fake.sendMessage('{"type":"h5_ready"}', 'https://partner.example/');
       await settle();
     });
-    expect(fake.posted).toEqual([]);
+    // Refused unread, like any text of another page.
+    expect(fake.postedJSON()).toEqual([{ data: { error: 'bridge not allowed' } }]);
     expect(useDeepLinkStore.getState().pendingUrl).toBe('tovira://claims/42');
   });
 
@@ -201,13 +202,14 @@ describe('H5Page messages and deep links', () => {
       fake.sendMessage('{"type":"h5_ready"}');
       await settle();
     });
-    expect(fake.posted).toEqual([]);
+    expect(fake.postedJSON()).toEqual([{ data: { error: 'bridge not allowed' } }]);
     act(() => fake.navigationState({ url: `${APP_ORIGIN}/home`, canGoBack: true }));
     await act(async () => {
       fake.sendMessage('{"type":"h5_ready"}');
       await settle();
     });
     expect(fake.postedJSON()).toEqual([
+      { data: { error: 'bridge not allowed' } },
       { eventName: 'deepLinkReceived', data: { url: 'tovira://trip/7' } },
     ]);
   });
@@ -251,7 +253,7 @@ describe('H5Page messages and deep links', () => {
     expect(fake.postedJSON()).toEqual(
       expect.arrayContaining([
         { requestId: 1, data: 'hi' },
-        { requestId: 2, data: { error: 'bridge not allowed' } },
+        { data: { error: 'bridge not allowed' } },
       ]),
     );
   });

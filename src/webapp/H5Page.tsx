@@ -100,10 +100,10 @@ export default function H5Page() {
 
   const onMessage = useCallback(
     (message: WebViewMessage) => {
-      if (isReadinessMessage(message.data)) {
-        // The held link goes only to the web application itself.
-        if (isTrustedOrigin(message.origin)) flushPendingDeepLink();
-        else logger.warn('H5Page: readiness message of an untrusted page ignored');
+      // The held link goes only to the web application itself; another page's texts go to the
+      // dispatcher, which refuses them unread.
+      if (isTrustedOrigin(message.origin) && isReadinessMessage(message.data)) {
+        flushPendingDeepLink();
         return;
       }
       handleMessage(message.data, message.origin);

@@ -186,7 +186,7 @@ describe('WebviewModal', () => {
     });
     expect(dialog.postedJSON()).toEqual(
       expect.arrayContaining([
-        { requestId: 1, data: { error: 'bridge not allowed' } },
+        { data: { error: 'bridge not allowed' } },
         { requestId: 2, data: { error: 'bridge not found' } },
       ]),
     );

@@ -42,6 +42,11 @@ describe('onShouldStartLoadWithRequest', () => {
     ['script', 'javascript:alert(1)', true],
     ['a data document', 'data:text/html,<script>1</script>', true],
     ['the app scheme in a frame', 'tovira://deep', false],
+    // A URL parser strips leading C0 controls and spaces and drops tabs and newlines anywhere.
+    ['the app scheme after a control character', '\u0001tovira://x', true],
+    ['the app scheme after a NUL and a space', '\u0000 tovira://x', true],
+    ['the app scheme with a tab inside', 'to\tvi\nra://x', true],
+    ['an intent after a unit separator', '\u001fintent://x#Intent;end', false],
     ['a local file in a frame', 'file:///etc/hosts', false],
   ])('refuses %s (%p), opening nothing', async (_, url, isTopFrame) => {
     expect(onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(false);

@@ -29,9 +29,13 @@ const REFUSED_SCHEMES: readonly string[] = ['tovira:', 'intent:', 'file:', 'cont
 /** Schemes that run or carry a whole document; refused for the page itself (the top frame). */
 const REFUSED_TOP_FRAME_SCHEMES: readonly string[] = ['javascript:', 'data:'];
 
-/** The scheme of an address, lower case with its colon ("" when it has none). */
+/**
+ * The scheme of an address as a URL parser reads it, lower case with its colon ("" when it has
+ * none): leading C0 controls and spaces are skipped and tabs and newlines anywhere dropped.
+ */
 function schemeOf(url: string): string {
-  const match = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
+  const text = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(text);
   return match ? match[1].toLowerCase() : '';
 }
 

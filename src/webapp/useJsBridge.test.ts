@@ -145,8 +145,11 @@ describe('the origin rule', () => {
   ])('%s: served %p', async (_, url, served) => {
     seedLogin();
     const { replies } = await roundTrip([request({ requestId: 9, type: 'nosuch/x' })], { url });
+    // A refused page's request is not read: its reply names no request.
     expect(replies).toEqual([
-      { requestId: 9, data: { error: served ? 'bridge not found' : 'bridge not allowed' } },
+      served
+        ? { requestId: 9, data: { error: 'bridge not found' } }
+        : { data: { error: 'bridge not allowed' } },
     ]);
   });
 
@@ -154,7 +157,7 @@ describe('the origin rule', () => {
     const { replies } = await roundTrip([
       request({ requestId: 1, type: 'storage/getItem', data: { key: 'authorization' } }),
     ]);
-    expect(replies).toEqual([{ requestId: 1, data: { error: 'bridge not allowed' } }]);
+    expect(replies).toEqual([{ data: { error: 'bridge not allowed' } }]);
   });
 
   it('never calls the service for a refused request', async () => {
@@ -211,13 +214,13 @@ describe('trust held in memory', () => {
       { requestId: 3, data: { error: 'bridge not found' } },
     ]);
     expect(await send({ requestId: 4, type: 'x/y' }, 'https://evil.example')).toEqual([
-      { requestId: 4, data: { error: 'bridge not allowed' } },
+      { data: { error: 'bridge not allowed' } },
     ]);
     await send({ requestId: 5, type: 'app/exit' });
     expect(keyValueStoreControl.snapshot()).not.toHaveProperty('toviraLoginData');
     expect(trustedOrigins().size).toBe(0);
     expect(await send({ requestId: 6, type: 'x/y' })).toEqual([
-      { requestId: 6, data: { error: 'bridge not allowed' } },
+      { data: { error: 'bridge not allowed' } },
     ]);
   });
 

@@ -64,8 +64,9 @@ export function parseRequest(message: unknown): ParsedRequest | null {
 /**
  * A dispatcher for one host. Each message is checked and routed on its own; the dispatcher never
  * waits for a service, never throws and never leaves a rejection unhandled, whatever the message.
- * The trust check is a lookup in memory; the reply to a refused or malformed request is one
- * serialisation, posted to the page that sent it.
+ * The trust check is a lookup in memory made before the text is parsed; the reply to a refused
+ * or malformed request is one serialisation, posted to the page that sent it (a refused page's
+ * reply names no request).
  */
 export function createBridgeDispatcher(
   host: BridgeHost,
@@ -90,20 +91,18 @@ export function createBridgeDispatcher(
       answer(undefined, BRIDGE_MESSAGE_TOO_LARGE);
       return;
     }
+    // Refused before its text is read: a page outside the trusted origins costs no parsing.
+    if (!isTrusted(senderOrigin)) {
+      logger.warn('bridge: request from an untrusted page refused', senderOrigin);
+      answer(undefined, BRIDGE_NOT_ALLOWED);
+      return;
+    }
     const request = parseRequest(message);
     if (!request) {
       logger.warn('bridge: message dropped, not a request');
       return;
     }
     const { requestId, type, data } = request;
-    if (!isTrusted(senderOrigin)) {
-      logger.warn('bridge: request from an untrusted page refused', senderOrigin);
-      answer(
-        nestsWithin(requestId, bridgeLimits.maxDepth) ? requestId : undefined,
-        BRIDGE_NOT_ALLOWED,
-      );
-      return;
-    }
     if (!nestsWithin({ requestId, data }, bridgeLimits.maxDepth)) {
       logger.warn('bridge: request refused, nested too deep');
       answer(

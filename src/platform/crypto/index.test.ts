@@ -1,6 +1,6 @@
 // The device adapter over the real expo-crypto JavaScript, which checks the algorithm and the
 // encoding before the native module (played here by Node's crypto) digests.
-import { createHash } from 'crypto';
+import { createHash, randomFillSync } from 'crypto';
 import path from 'path';
 
 import type { Crypto } from './types';
@@ -28,6 +28,10 @@ function deviceAdapter(): { crypto: Crypto; calls: unknown[][] } {
       calls.push([algorithm, data, options]);
       return createHash(NODE_NAMES[algorithm]).update(data, 'utf8').digest(options.encoding);
     };
+    native.getRandomValues = (array: Uint8Array) => {
+      calls.push(['getRandomValues', array.length]);
+      return randomFillSync(array);
+    };
     crypto = (jest.requireActual('./index') as { crypto: Crypto }).crypto;
   });
   return { crypto: crypto as Crypto, calls };
@@ -45,5 +49,18 @@ describe('crypto over expo-crypto', () => {
     const { crypto, calls } = deviceAdapter();
     await expect(crypto.sha1Hex(text)).resolves.toBe(digest);
     expect(calls).toEqual([['SHA-1', text, { encoding: 'hex' }]]);
+  });
+});
+
+describe('random values over expo-crypto', () => {
+  it('takes them from the native source, as lower-case hexadecimal of the length asked', () => {
+    const { crypto, calls } = deviceAdapter();
+    const values = [crypto.randomHex(16), crypto.randomHex(16)];
+    expect(values[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(values[1]).not.toBe(values[0]);
+    expect(calls).toEqual([
+      ['getRandomValues', 16],
+      ['getRandomValues', 16],
+    ]);
   });
 });

@@ -10,8 +10,12 @@ export const crypto: Crypto = {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle) throw new Error('the Web Crypto API needs a secure origin (https or localhost)');
     const digest = await subtle.digest('SHA-1', new TextEncoder().encode(text));
-    return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join(
-      '',
-    );
+    return hex(new Uint8Array(digest));
   },
+  // The page's random source needs no secure origin.
+  randomHex: (byteCount) => hex(globalThis.crypto.getRandomValues(new Uint8Array(byteCount))),
 };
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -1,5 +1,5 @@
-// Test double: Node's own digests (the same results as the device's).
-import { createHash } from 'crypto';
+// Test double: Node's own digests (the same results as the device's) and random bytes.
+import { createHash, randomBytes } from 'crypto';
 
 import type { Crypto } from './types';
 
@@ -7,4 +7,5 @@ export type * from './types';
 
 export const crypto: Crypto = {
   sha1Hex: async (text) => createHash('sha1').update(text, 'utf8').digest('hex'),
+  randomHex: (byteCount) => randomBytes(byteCount).toString('hex'),
 };

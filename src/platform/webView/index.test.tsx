@@ -3,64 +3,25 @@
 // the answer that goes back to the native layer is checked. The library's own origin whitelist
 // (http and https by default) would otherwise hand other addresses to the system unasked.
 import { act, render } from '@testing-library/react-native';
-import { createRef, type Ref } from 'react';
+import { createRef } from 'react';
 import { Linking, View } from 'react-native';
 
 import { linksControl } from '@/platform/links/mock';
 import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
 
+import { nativeProp, nativeWebView } from '@test/webViewNative';
+
 import type { WebViewComponent, WebViewHandle, WebViewNavigationRequest } from './types';
 
-type NativeProps = Record<string, ((event: { nativeEvent: unknown }) => void) | unknown>;
-
-const mockNative: { props: NativeProps | null; decisions: [boolean, number][] } = {
-  props: null,
-  decisions: [],
-};
-
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { createElement, forwardRef: forward } = jest.requireActual('react');
-  const { View: NativeView } = jest.requireActual('react-native');
-  const NativeWebView = forward((props: NativeProps, ref: Ref<unknown>) => {
-    mockNative.props = props;
-    return createElement(NativeView, { ref, testID: 'native-web-view' });
-  });
-  const command = () => jest.fn();
-  return {
-    __esModule: true,
-    default: NativeWebView,
-    Commands: {
-      goBack: command(),
-      goForward: command(),
-      reload: command(),
-      stopLoading: command(),
-      injectJavaScript: command(),
-      requestFocus: command(),
-      postMessage: command(),
-      loadUrl: command(),
-      clearFormData: command(),
-      clearCache: command(),
-      clearHistory: command(),
-    },
-  };
-});
-
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
-      mockNative.decisions.push([shouldStart, lockIdentifier]),
-  },
-}));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('@test/webViewNative').nativeComponent(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('@test/webViewNative').nativeModule(),
+);
 
 const { WebView } = jest.requireActual<{ WebView: WebViewComponent }>('./index');
-
-function nativeProp(name: string): (event: { nativeEvent: unknown }) => void {
-  const prop = mockNative.props?.[name];
-  if (typeof prop !== 'function') throw new Error(`the native view has no ${name}`);
-  return prop as (event: { nativeEvent: unknown }) => void;
-}
+const mockNative = nativeWebView;
 
 let lock = 0;
 /** The native layer asks whether the top frame may go to `url`; answers what went back to it. */
@@ -100,8 +61,7 @@ function show(filter: (request: WebViewNavigationRequest) => boolean) {
 }
 
 beforeEach(() => {
-  mockNative.props = null;
-  mockNative.decisions = [];
+  nativeWebView.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -140,7 +100,7 @@ describe('the device web view over react-native-webview', () => {
     expect(filter).toHaveBeenCalledWith({ url: 'data:text/html,x', isTopFrame: false });
   });
 
-  it('reports the origin of the page it shows from load starts, navigation and messages', () => {
+  it('reports the origin of the page it shows from load starts and ends, never from messages', () => {
     const ref = show(() => true);
     expect(ref.current?.pageOrigin()).toBe('null');
     const event = (url: string) => ({
@@ -150,5 +110,34 @@ describe('the device web view over react-native-webview', () => {
     expect(ref.current?.pageOrigin()).toBe('https://app-dev.tovira.example');
     act(() => nativeProp('onLoadingFinish')(event('https://pay.partner.example/checkout')));
     expect(ref.current?.pageOrigin()).toBe('https://pay.partner.example');
+    act(() =>
+      nativeProp('onMessage')({ nativeEvent: { data: 'x', url: 'https://evil.example/' } }),
+    );
+    expect(ref.current?.pageOrigin()).toBe('https://pay.partner.example');
+  });
+
+  it('gives the script before content to the main frame only', () => {
+    show(() => true);
+    expect(mockNative.props?.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(String(mockNative.props?.injectedJavaScriptBeforeContentLoaded)).toMatch(
+      /^\(function\(\)\{/,
+    );
+  });
+
+  it('keeps new windows in the web view, through the filter, unless a handler takes them', () => {
+    show(() => true);
+    // The library's default (true) gives Android a new web view that hands its address on.
+    expect(mockNative.props?.setSupportMultipleWindows).toBe(false);
+    const opened = jest.fn();
+    render(
+      <WebView
+        source={{ uri: 'https://app-dev.tovira.example/' }}
+        onShouldStartLoadWithRequest={() => true}
+        onOpenWindow={opened}
+      />,
+    );
+    expect(mockNative.props?.setSupportMultipleWindows).toBe(true);
+    act(() => nativeProp('onOpenWindow')({ nativeEvent: { targetUrl: 'tovira://x' } }));
+    expect(opened).toHaveBeenCalledWith('tovira://x');
   });
 });

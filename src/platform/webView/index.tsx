@@ -1,7 +1,11 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import RNWebView from 'react-native-webview';
 
+import { logger } from '@/lib/logger';
+import { crypto } from '@/platform/crypto';
+
+import { channelScript, createFrameGate, type FrameGate } from './frameGate';
 import { globalsScript } from './scriptLiteral';
 import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps } from './types';
 
@@ -18,15 +22,38 @@ export type {
 export { originOf } from './types';
 export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 
-/** The device web view, on react-native-webview. */
+/**
+ * The device web view, on react-native-webview. Only the main frame's messages reach `onMessage`
+ * (see frameGate.ts): react-native-webview gives every frame the channel on Android and reports
+ * the sending frame's address on iOS, while the host's messages and scripts reach the main frame.
+ */
 export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
     const inner = useRef<LibraryWebView>(null);
-    // Origin of the page shown now, from the web view's own reports (load start, navigation,
-    // messages); worked out when a report comes, not when it is asked for.
-    const pageOrigin = useRef('null');
-    const shows = (url: string) => {
-      pageOrigin.current = originOf(url);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    // The web view's own secret, which only its main frames learn.
+    const [secret] = useState(() => crypto.randomHex(16));
+    // Address of the page in the main frame, from the web view's reports (load start,
+    // navigation, load end, load error), never from a message.
+    const pageUrl = useRef('');
+    const gateRef = useRef<FrameGate | null>(null);
+    if (gateRef.current === null) {
+      gateRef.current = createFrameGate({
+        secret,
+        // Android runs the script injected before content only once the page has started.
+        earlyTextsCount: Platform.OS === 'android',
+        deliver: (data, origin) =>
+          propsRef.current.onMessage?.({ data, url: pageUrl.current, origin }),
+        dropped: (reason, senderOrigin) =>
+          logger.warn('web view: message of another frame dropped', reason, senderOrigin),
+      });
+    }
+    const gate = gateRef.current;
+    const shows = (url: string | undefined, started: boolean) => {
+      if (typeof url !== 'string') return;
+      pageUrl.current = url;
+      gate.report(originOf(url), started);
     };
     useImperativeHandle(
       ref,
@@ -35,7 +62,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         injectJavaScript: (script) => inner.current?.injectJavaScript(script),
         goBack: () => inner.current?.goBack(),
         reload: () => inner.current?.reload(),
-        pageOrigin: () => pageOrigin.current,
+        pageOrigin: () => gate.origin(),
         ...(Platform.OS === 'android'
           ? {
               clearCache: (includeDiskFiles: boolean) =>
@@ -44,7 +71,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             }
           : {}),
       }),
-      [],
+      [gate],
     );
     const {
       injectedGlobals,
@@ -54,6 +81,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       onNavigationStateChange,
       onContentProcessDidTerminate,
       onLoadStart,
+      onLoadEnd,
       onLoadError,
       onHttpError,
       onOpenWindow,
@@ -63,16 +91,23 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       style,
       ...rest
     } = props;
-    const globals = useMemo(
-      () => (injectedGlobals ? globalsScript(injectedGlobals) : undefined),
-      [injectedGlobals],
+    // The sealing of the page's channel first, then the globals.
+    const beforeContent = useMemo(
+      () => channelScript(secret) + (injectedGlobals ? globalsScript(injectedGlobals) : 'true;'),
+      [secret, injectedGlobals],
     );
     return (
       <RNWebView<object>
         ref={inner}
         {...rest}
-        injectedJavaScriptBeforeContentLoaded={globals}
+        injectedJavaScriptBeforeContentLoaded={beforeContent}
+        // The main frame only (iOS; Android's evaluateJavascript reaches no other frame).
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         javaScriptEnabled
+        // A new window that no handler takes opens in this web view, through the link filter
+        // (Android would otherwise give it a web view of its own that hands its address to the
+        // system; iOS loads it here after asking the filter).
+        setSupportMultipleWindows={onOpenWindow !== undefined}
         // Every address, whatever its scheme, goes to the app's filter first: the library's own
         // default (http and https) would hand all other addresses to the system unasked.
         originWhitelist={EVERY_ADDRESS}
@@ -80,14 +115,11 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}
         style={[transparent ? styles.transparent : null, style]}
-        onMessage={({ nativeEvent }) => {
-          shows(nativeEvent.url);
-          onMessage?.({
-            data: nativeEvent.data,
-            url: nativeEvent.url,
-            origin: originOf(nativeEvent.url),
-          });
-        }}
+        // Android reports the sending frame's origin, iOS its address.
+        onMessage={
+          onMessage &&
+          (({ nativeEvent }) => gate.message(nativeEvent.data, originOf(nativeEvent.url)))
+        }
         onShouldStartLoadWithRequest={(request) =>
           onShouldStartLoadWithRequest({
             url: request.url,
@@ -96,14 +128,18 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           })
         }
         onLoadStart={({ nativeEvent }) => {
-          shows(nativeEvent.url);
+          shows(nativeEvent.url, true);
           onLoadStart?.();
+        }}
+        onLoadEnd={({ nativeEvent }) => {
+          shows(nativeEvent.url, false);
+          onLoadEnd?.();
         }}
         onLoadProgress={
           onLoadProgress && (({ nativeEvent }) => onLoadProgress(nativeEvent.progress))
         }
         onNavigationStateChange={(state) => {
-          shows(state.url);
+          shows(state.url, false);
           onNavigationStateChange?.({
             url: state.url,
             title: state.title,

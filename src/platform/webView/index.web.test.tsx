@@ -60,7 +60,11 @@ function showPage() {
       },
     },
   );
-  const frameId = (JSON.parse(frameName) as { frameId: string }).frameId;
+  const { frameId, secret } = JSON.parse(frameName) as { frameId: string; secret: string };
+  /** A text as the main frame's bootstrap posts it, sealed with the web view's secret. */
+  const sealed = (text: string) => `\u0000tovira-frame:${secret}${'0123456789abcdef'}m${text}`;
+  /** A frame inside the page, as the browser names it (its parent is the page's window). */
+  const innerFrame = { parent: pageWindow };
   /** Something the browser delivers to the app's window, within the current task. */
   const deliverNow = (
     data: unknown,
@@ -79,20 +83,45 @@ function showPage() {
     deliver(reportOf(kind, fields), from);
   /** Lets the texts of the current task leave. */
   const endOfTask = () => act(async () => undefined);
-  return { handle, posted, received, onMessage, deliver, deliverNow, reportOf, report, endOfTask };
+  return {
+    handle,
+    posted,
+    received,
+    onMessage,
+    deliver,
+    deliverNow,
+    reportOf,
+    report,
+    endOfTask,
+    sealed,
+    innerFrame,
+  };
 }
 
 describe('browser web view: texts from the page', () => {
-  it('takes texts only from its frame, after the ready report, at the ready origin', async () => {
+  it("takes only the main frame's sealed texts, at the origin of its ready report", async () => {
     const page = showPage();
-    await page.deliver('{"type":"early"}');
+    const { sealed } = page;
+    // Before the ready report, texts wait for it.
+    await page.deliver(sealed('{"type":"early"}'));
     await page.report('ready');
-    await page.deliver('{"type":"other window"}', { source: {} });
-    await page.deliver('{"type":"other origin"}', { origin: 'http://127.0.0.1:9999' });
-    await page.deliver('{"type":"taken"}');
+    await page.deliver(sealed('{"type":"other window"}'), { source: {} });
+    await page.deliver(sealed('{"type":"other origin"}'), { origin: 'http://127.0.0.1:9999' });
+    await page.deliver('{"type":"unsealed"}');
+    // Frames inside the page post as Android lets every frame, with their own origin.
+    const outsider = { source: page.innerFrame, origin: 'https://outsider.example' };
+    await page.deliver({ toviraWebView: 1, kind: 'frameMessage', text: '{"type":"o"}' }, outsider);
+    await page.deliver(
+      { toviraWebView: 1, kind: 'frameMessage', text: '{"type":"same origin"}' },
+      { source: page.innerFrame },
+    );
+    await page.report('ready', {}, outsider);
+    await page.deliver(sealed('{"type":"taken"}'));
+    expect(page.handle.current?.pageOrigin()).toBe(PAGE_ORIGIN);
     await page.report('unload');
-    await page.deliver('{"type":"after unload"}');
+    await page.deliver(sealed('{"type":"after unload"}'));
     expect(page.received).toEqual([
+      { data: '{"type":"early"}', url: `${PAGE_ORIGIN}/`, origin: PAGE_ORIGIN },
       { data: '{"type":"taken"}', url: `${PAGE_ORIGIN}/`, origin: PAGE_ORIGIN },
     ]);
     expect(page.handle.current?.pageOrigin()).toBe('null');
@@ -112,7 +141,8 @@ describe('browser web view: texts from the page', () => {
         thrown.push(error);
       }
     });
-    await page.report('messages', { texts: ['one', 2, 'two', 'three'] });
+    const { sealed } = page;
+    await page.report('messages', { texts: [sealed('one'), 2, sealed('two'), sealed('three')] });
     microtask.mockRestore();
     // The handler's failure on the first text is reported and the others still arrive; an entry
     // that is not a text is skipped.
@@ -124,8 +154,12 @@ describe('browser web view: texts from the page', () => {
     expect(thrown).toEqual([new Error('handler failed')]);
 
     page.onMessage.mockClear();
-    await page.report('messages', { texts: ['foreign'] }, { origin: 'http://127.0.0.1:9999' });
-    await page.report('messages', { texts: ['from elsewhere'] }, { source: {} });
+    await page.report(
+      'messages',
+      { texts: [sealed('foreign')] },
+      { origin: 'http://127.0.0.1:9999' },
+    );
+    await page.report('messages', { texts: [sealed('from elsewhere')] }, { source: {} });
     await page.report('messages', { texts: 'not a list' });
     expect(page.onMessage).not.toHaveBeenCalled();
   });

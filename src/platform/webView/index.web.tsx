@@ -9,6 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { crypto } from '@/platform/crypto';
+
+import { createFrameGate, type FrameGate } from './frameGate';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 export type {
@@ -25,11 +28,13 @@ export { originOf } from './types';
 export { globalsScript, scriptLiteral, valueLiteral } from './scriptLiteral';
 
 // The browser preview's web view: an iframe. Pages that load preview/webview/bootstrap.js first
-// read the frame's name (the globals, the host origin, the frame id) and talk to this adapter by
-// postMessage; reports are accepted only from this iframe's own window, and host messages go only
-// to the origin that the page's bootstrap reported from. A page's message is the text itself,
-// taken only from this iframe's window at the origin of its bootstrap's ready report. Pages
-// without the bootstrap are shown but have no bridge.
+// read the frame's name (the globals, the host origin, the frame id, the web view's secret) and
+// talk to this adapter by postMessage; reports are accepted only from this iframe's own window,
+// and host messages go only to the origin that the page's bootstrap reported from. As on a device,
+// every frame of the page may post (the bootstrap gives frames inside the page the channel that
+// Android gives every frame), each with the origin the browser gives its sender, and only the
+// main frame's texts sealed with the secret count (frameGate.ts, the device's rule). Pages without
+// the bootstrap are shown but have no bridge.
 //
 // Texts that one task posts, either way, cross the frame boundary together once the task's own
 // work is done: one text as it is, several in one envelope that the other side unpacks into one
@@ -47,7 +52,9 @@ type StateReport = {
   target?: string;
 };
 type PageReport =
-  StateReport | { toviraWebView: 1; frameId: string; kind: 'messages'; texts: unknown };
+  | StateReport
+  | { toviraWebView: 1; frameId: string; kind: 'messages'; texts: unknown }
+  | { toviraWebView: 1; kind: 'frameMessage'; text: unknown };
 
 /** Texts on their way to one page, sent when the task that posted them is done. */
 type OutgoingTexts = { target: Window; origin: string; texts: string[] };
@@ -96,6 +103,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const propsRef = useRef(props);
     propsRef.current = props;
     const frameId = useMemo(() => `tovira-frame-${++frameCounter}`, []);
+    const secret = useMemo(() => crypto.randomHex(16), []);
     // The page currently in the frame, as its bootstrap reported it.
     const page = useRef<{ origin: string | null; url: string; queue: HostMessage[] }>({
       origin: null,
@@ -107,6 +115,25 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const goingBack = useRef(false);
 
     const outgoing = useRef<OutgoingTexts | null>(null);
+    const gateRef = useRef<FrameGate | null>(null);
+    if (gateRef.current === null) {
+      gateRef.current = createFrameGate({
+        secret,
+        // The bootstrap seals before the page's own scripts run, as iOS does.
+        earlyTextsCount: false,
+        deliver: (data, origin) => {
+          try {
+            propsRef.current.onMessage?.({ data, url: page.current.url, origin });
+          } catch (error) {
+            // Reported as a handler's error alone would be, without losing the texts after it.
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        },
+      });
+    }
+    const gate = gateRef.current;
 
     const send = (message: HostMessage) => {
       const target = frame.current?.contentWindow;
@@ -142,10 +169,10 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           send({ kind: 'goBack' });
         },
         reload: () => send({ kind: 'reload' }),
-        // The origin that the browser gave the page's own report, never what the page says.
-        pageOrigin: () => page.current.origin ?? 'null',
+        // The origin that the browser gave the main frame's own report, never what a page says.
+        pageOrigin: () => gate.origin(),
       }),
-      [],
+      [gate],
     );
 
     useEffect(() => {
@@ -163,32 +190,38 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         else if (entries[entries.length - 1] !== url) entries.push(url);
         goingBack.current = false;
       };
+      // Whether `source` is the frame's window or a frame inside it.
+      const inFrame = (source: MessageEventSource | null) => {
+        const top = frame.current?.contentWindow;
+        let candidate = source as Window | null;
+        for (let depth = 0; top && candidate && depth < 32; depth += 1) {
+          if (candidate === top) return true;
+          if (candidate.parent === candidate) return false;
+          candidate = candidate.parent;
+        }
+        return false;
+      };
       const listener = (event: MessageEvent) => {
-        if (!frame.current || event.source !== frame.current.contentWindow) return;
+        if (!frame.current || !inFrame(event.source)) return;
         const current = propsRef.current;
+        const fromMainFrame = event.source === frame.current.contentWindow;
         if (typeof event.data === 'string') {
-          // A message of the page whose bootstrap reported ready, at that origin.
-          const { origin, url } = page.current;
-          if (origin === null || event.origin !== origin) return;
-          current.onMessage?.({ data: event.data, url, origin });
+          if (fromMainFrame) gate.message(event.data, event.origin);
           return;
         }
         const report = event.data as PageReport | null;
-        if (!report || report.toviraWebView !== 1 || report.frameId !== frameId) return;
+        if (!report || report.toviraWebView !== 1) return;
+        if (report.kind === 'frameMessage') {
+          // A frame's text, with the origin the browser gives its sender (Android's report).
+          gate.message(String(report.text), event.origin);
+          return;
+        }
+        if (!fromMainFrame || report.frameId !== frameId) return;
         if (report.kind === 'messages') {
           // Texts the page posted together, taken as each would be alone.
-          const { origin, url } = page.current;
-          if (origin === null || event.origin !== origin || !Array.isArray(report.texts)) return;
+          if (!Array.isArray(report.texts)) return;
           for (const text of report.texts as unknown[]) {
-            if (typeof text !== 'string') continue;
-            try {
-              propsRef.current.onMessage?.({ data: text, url, origin });
-            } catch (error) {
-              // Reported as a handler's error alone would be, without losing the texts after it.
-              queueMicrotask(() => {
-                throw error;
-              });
-            }
+            if (typeof text === 'string') gate.message(text, event.origin);
           }
           return;
         }
@@ -198,6 +231,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             const queued = page.current.queue.splice(0);
             queued.forEach(send);
             enter(report.url);
+            gate.report(event.origin, true);
             current.onLoadStart?.();
             current.onLoadProgress?.(report.progress ?? 0.1);
             navigationState(report, true);
@@ -211,10 +245,12 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             break;
           case 'navigation':
             enter(report.url);
+            gate.report(event.origin, true);
             navigationState(report, false);
             break;
           case 'unload':
             page.current.origin = null;
+            gate.report('null', true);
             break;
           case 'shouldStart': {
             const url = String(report.target ?? '');
@@ -227,7 +263,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       };
       window.addEventListener('message', listener);
       return () => window.removeEventListener('message', listener);
-    }, [frameId]);
+    }, [frameId, gate]);
 
     const { source, injectedGlobals, style, testID } = props;
     const name = useMemo(
@@ -236,17 +272,20 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           toviraWebView: 1,
           frameId,
           hostOrigin: window.location.origin,
+          secret,
           globals: injectedGlobals ?? {},
         }),
-      [frameId, injectedGlobals],
+      [frameId, secret, injectedGlobals],
     );
 
     // A new source starts a new history.
     const sourceKey = 'uri' in source ? source.uri : source.html;
     useEffect(() => {
       history.current = [];
+      // The page that showed until now counts no more (the first one's early texts wait).
+      if (page.current.origin !== null) gate.report('null', true);
       page.current = { origin: null, url: '', queue: [] };
-    }, [sourceKey]);
+    }, [sourceKey, gate]);
 
     // The caller's style is a React Native style: the frame's box takes it as the device's web
     // view does (sizes, margins, flex), and the iframe fills that box. Without a size of its own

@@ -1,5 +1,5 @@
 // Test double: a fake web view that records what the app posted and injected and lets tests play
-// the page (messages with a sender address, loads, progress, navigation, content-process end).
+// the page (the main frame's messages, loads, progress, navigation, content-process end).
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -42,7 +42,11 @@ export class FakeWebView {
     return this.posted.map((text) => JSON.parse(text));
   }
 
-  /** The page posts `data`; `url` is the sending page's address (default: the loaded address). */
+  /**
+   * The main frame, showing `url` (default: the page shown now), posts `data`. The device adapter
+   * passes on only the main frame's messages, with the origin of its own reports; other frames'
+   * messages never reach `onMessage` (see frameGate.ts and its tests over the real library).
+   */
   sendMessage(data: string, url: string = this.currentUrl()): void {
     this.pageUrl = url;
     this.props.onMessage?.({ data, url, origin: originOf(url) });
