@@ -241,6 +241,15 @@ describe('file/photo', () => {
     expect(toasts).toEqual([]);
   });
 
+  it("lets the page read the photo's file again", async () => {
+    const uri = `file://${fileSystemControl.root()}/tmp/rn_image_picker_lib_temp_2.jpg`;
+    permissionsControl.setStatus(CAMERA, 'granted');
+    imagePickerControl.answerCamera({ assets: [{ ...PHOTO, uri }] });
+    expect(readableLocalFile(uri)).toBeNull();
+    await send('photo');
+    expect(readableLocalFile(uri)).toBe(uri);
+  });
+
   it.each([
     ['the user cancels', { didCancel: true }],
     ['the camera reports an error code', { errorCode: 'camera_unavailable', assets: [PHOTO] }],
