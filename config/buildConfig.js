@@ -5,6 +5,10 @@
 
 /** @typedef {'prod' | 'uat' | 'dev'} EnvironmentName */
 
+// The app's own URL parser (src/platform/url), so that the origins checked here are those that the
+// device compares against.
+const { URL } = require('whatwg-url-minimum');
+
 const ENVIRONMENTS = /** @type {const} */ (['prod', 'uat', 'dev']);
 
 const BUILD_CONFIG_DEFAULTS = {

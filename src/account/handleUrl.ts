@@ -1,5 +1,6 @@
 import { legacyUnescape } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
+import { parseUrl } from '@/platform/url';
 
 import { decodeCarriedLoginData, login } from './loginData';
 import { acceptLoginRecord, warnRefusedRecord } from './webAppTrust';
@@ -17,13 +18,8 @@ function readSsoValueLegacy(url: string): string | null {
 
 /** The `ssoLoginData` value of a link, or null. */
 export function readSsoLoginValue(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return readSsoValueLegacy(url);
-  }
-  return parsed.searchParams.get(SSO_KEY);
+  const parsed = parseUrl(url);
+  return parsed === null ? readSsoValueLegacy(url) : parsed.searchParams.get(SSO_KEY);
 }
 
 /**

@@ -7,6 +7,7 @@ import { buildConfig } from '@/config/buildConfig';
 import { isLocaleCode, type LocaleCode } from '@/config/constants';
 import { getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
+import { webOrigin } from '@/platform/url';
 
 import type { LoginData } from './loginData';
 
@@ -24,16 +25,7 @@ function environmentConfig() {
  * name), or null for anything else: relative, opaque, unparsable, and `blob:` addresses, whose
  * origin is that of the page that made them.
  */
-function originOfAddress(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') return null;
-  try {
-    const { origin, protocol } = new URL(address);
-    if (protocol !== 'https:' && protocol !== 'http:') return null;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+const originOfAddress = (address: unknown): string | null => webOrigin(address);
 
 /**
  * The record when it may be taken as a login: a JSON record whose `source` is an absolute address

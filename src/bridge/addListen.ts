@@ -6,6 +6,7 @@ import { links, type Subscription } from '@/platform/links';
 import type { BridgeContext } from '@/webapp/bridgeTypes';
 import { callPageFunction } from '@/webapp/pageScript';
 
+import { handOutLocalFile } from './localFiles';
 import { textField } from './requestData';
 
 /** Wait before a file opened into the app is forwarded, so that the page is ready for it. */
@@ -38,6 +39,8 @@ export function listenLinking(context: BridgeContext): void {
   // The link is outside input: it reaches the page only as the text of a JSON string literal.
   const forward = (url: string | null | undefined) => {
     if (!url || !callBackName) return;
+    // A file opened with the app: the page may read it (file/getLocalFile).
+    if (url.startsWith('file://') || url.startsWith('content://')) handOutLocalFile(url);
     callPageFunction(context.webViewRef, callBackName, JSON.stringify({ url }));
   };
   void getInitialUrl().then(({ url, fromFileOpen }) => {

@@ -21,6 +21,7 @@ import type { BridgeContext, CameraViewHandle } from '@/webapp/bridgeTypes';
 import { handleCamera, photoMimeType } from './camera';
 import { SCAN_CLOSE_DELAY_MS, CameraView } from './cameraView';
 import { torchController } from './cameraTorch';
+import { readableLocalFile } from './localFiles';
 
 const CAMERA = PERMISSIONS.ANDROID.CAMERA;
 const isAndroid = Platform.OS === 'android';
@@ -254,6 +255,17 @@ describe('the camera overlay', () => {
     fireEvent.press(preview);
     expect(screen.queryByTestId('CameraView-preview')).toBeNull();
     expect(screen.getByTestId('CameraView')).toBeTruthy();
+  });
+
+  it('lets the page read the captured photo again by its path (file/getLocalFile)', async () => {
+    const path = '/private/var/mobile/tmp/Camera-8.jpg';
+    cameraControl.setPhotoPath(`file://${path}`);
+    cameraControl.setFile(path, { size: 4, base64: 'AAAA' });
+    const { send } = mountOverlay();
+    expect(readableLocalFile(`file://${path}`)).toBeNull();
+    await send('lanuch');
+    await send('capture');
+    expect(readableLocalFile(`file://${path}`)).toBe(`file://${path}`);
   });
 
   it('shows a photo given as a plain path with "file://" in front', async () => {

@@ -10,6 +10,7 @@ import { postFail, postReceiveMessage, postSuccess } from '@/webapp/bridgeReply'
 import type { BridgeContext, WebViewRef } from '@/webapp/bridgeTypes';
 
 import { getPermission } from './cameraPermission';
+import { handOutLocalFile } from './localFiles';
 
 export type FlashMode = 'on' | 'off';
 
@@ -70,6 +71,8 @@ async function captureResult(photo: CameraPhoto | undefined): Promise<CaptureRes
   if (!photo?.path) throw new Error('the camera gave no photo');
   const uri = photo.path.replace('file://', '');
   const { size, base64 } = await camera.readPhotoFile(uri);
+  // The page gets the photo's path with it, and may read the file again (file/getLocalFile).
+  handOutLocalFile(uri);
   return {
     file: { uri, name: uri.split('/').pop() ?? '', type: photoMimeType(uri), size },
     fileData: base64,

@@ -5,17 +5,23 @@ import { documentPickerControl } from '@/platform/documentPicker/mock';
 import { downloadsControl } from '@/platform/downloads/mock';
 import { fileSystemControl } from '@/platform/fileSystem/mock';
 import { imagePickerControl } from '@/platform/imagePicker/mock';
+import { linksControl } from '@/platform/links/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
+import { shareTargetControl } from '@/platform/shareTarget/mock';
 import {
   quietConsole,
   roundTrip,
   seedLogin,
   serviceContext,
   settle,
+  trustTestWebApp,
 } from '@/webapp/__testing__/bridgeHarness';
 
 import { formatData, formatPhotoName, handleFile, isExternalStoragePath } from './file';
+import { addListen } from './addListen';
+import { handOutLocalFile, readableLocalFile } from './localFiles';
+import { handleShare } from './share';
 
 jest.mock('@/components/messageToast', () => ({ showToast: jest.fn() }));
 
@@ -62,6 +68,17 @@ describe('formatData', () => {
       { description: { name: 'a #1.png', type: 'image/png', size: 5 }, base64Data: b64('first') },
       { description: { name: 'c.txt', type: 'text/plain', size: 5 }, base64Data: b64('third') },
     ]);
+  });
+
+  it('lets the page read again the files that it got, and no other', async () => {
+    const uri = pickedAt('d #4.pdf', 'picked', 4);
+    const marked = pickedAt('e.pdf', 'marked', 5);
+    await formatData([
+      { uri, name: 'd #4.pdf', type: 'application/pdf', size: 6 },
+      { uri: marked, name: 'e.pdf', type: 'application/pdf', size: 6, error: 'failed' },
+    ]);
+    expect(readableLocalFile(uri)).not.toBeNull();
+    expect(readableLocalFile(marked)).toBeNull();
   });
 });
 
@@ -224,6 +241,15 @@ describe('file/photo', () => {
     expect(toasts).toEqual([]);
   });
 
+  it("lets the page read the photo's file again", async () => {
+    const uri = `file://${fileSystemControl.root()}/tmp/rn_image_picker_lib_temp_2.jpg`;
+    permissionsControl.setStatus(CAMERA, 'granted');
+    imagePickerControl.answerCamera({ assets: [{ ...PHOTO, uri }] });
+    expect(readableLocalFile(uri)).toBeNull();
+    await send('photo');
+    expect(readableLocalFile(uri)).toBe(uri);
+  });
+
   it.each([
     ['the user cancels', { didCancel: true }],
     ['the camera reports an error code', { errorCode: 'camera_unavailable', assets: [PHOTO] }],
@@ -312,6 +338,8 @@ describe('file/getLocalFile', () => {
   const DECODED = 'file:///storage/emulated/0/Download/a b.pdf';
 
   beforeEach(() => {
+    // A PDF document that another app shared to this one.
+    handOutLocalFile(EXTERNAL);
     fileSystemControl.provideContent(DECODED, 'pdf body');
     downloadsControl.setFacts(DECODED, { size: 8, path: DECODED.slice(7) });
   });
@@ -378,6 +406,7 @@ describe('file/getLocalFile', () => {
   });
 
   it('names a file address without a last segment unknown.pdf and sizes it from its text', async () => {
+    handOutLocalFile('file:///data/inbox/');
     fileSystemControl.provideContent('file:///data/inbox/', 'abcd');
     const { replies } = await send('getLocalFile', { url: 'file:///data/inbox/' });
     // "abcd" is 8 base64 characters: three quarters of that is 6.
@@ -387,6 +416,7 @@ describe('file/getLocalFile', () => {
   });
 
   it('names a content address after the real path that the file system reports', async () => {
+    handOutLocalFile('content://media/external/file/17');
     fileSystemControl.provideContent('content://media/external/file/17', 'scan');
     downloadsControl.setFacts('content://media/external/file/17', {
       size: 1234,
@@ -403,6 +433,7 @@ describe('file/getLocalFile', () => {
     ['content://downloads/README', 'README', 'application/README'],
     ['content://downloads/', 'unknown.pdf', 'application/pdf'],
   ])('names %s without a known real path %s', async (url, name, type) => {
+    handOutLocalFile(url);
     fileSystemControl.provideContent(url, 'ab');
     const { replies } = await send('getLocalFile', { url });
     // "ab" is "YWI=": three quarters of 4 characters.
@@ -422,6 +453,109 @@ describe('file/getLocalFile', () => {
     const { replies, toasts } = await send('getLocalFile', data);
     expect(replies).toEqual([{ requestId: 'r1', data: false }]);
     expect(toasts).toEqual([['读取失败', 'error']]);
+  });
+});
+
+describe("file/getLocalFile: the app's own files only", () => {
+  const refusal = [{ requestId: 'r1', data: false }];
+  const readFailed = [['读取失败', 'error']];
+  const read = (content: string) => [
+    { requestId: 'r1', data: expect.objectContaining({ base64Data: b64(content) }) },
+  ];
+  const documents = () => fileSystemControl.root() + '/Documents';
+  const caches = () => fileSystemControl.root() + '/Caches';
+  /** A real, readable file beside the app's folders: only the check keeps it from the page. */
+  const outside = () => fileSystemControl.root() + '/Other/secret.txt';
+
+  beforeEach(() => {
+    trustTestWebApp();
+    permissionsControl.setStatus(READ_STORAGE, 'granted');
+    fileSystemControl.write(outside(), 'secret');
+    fileSystemControl.write(documents() + '/inbox/note.txt', 'note');
+    fileSystemControl.write(caches() + '/scan.jpg', 'scan');
+    fileSystemControl.write(caches() + '-old/stale.txt', 'stale');
+    for (const address of [
+      'file:///data/data/com.other.app/shared_prefs/login.xml',
+      'file:///storage/emulated/0/Download/statement.pdf',
+      'file:///etc/hosts',
+      'content://com.other.app.provider/secrets/1',
+    ]) {
+      fileSystemControl.provideContent(address, 'other');
+    }
+  });
+
+  it.each([
+    ["another app's private file", 'file:///data/data/com.other.app/shared_prefs/login.xml'],
+    ['a file in the shared storage', 'file:///storage/emulated/0/Download/statement.pdf'],
+    ['a system file', 'file:///etc/hosts'],
+    ["another app's content", 'content://com.other.app.provider/secrets/1'],
+  ])('refuses %s like a failed read, asking nothing', async (_, url) => {
+    const { replies, toasts } = await send('getLocalFile', { url });
+    expect(replies).toEqual(refusal);
+    expect(toasts).toEqual(readFailed);
+    expect(permissionsControl.checks()).toEqual([]);
+  });
+
+  it.each([
+    ['".." out of the documents', () => `file://${documents()}/../Other/secret.txt`],
+    ['percent-encoded dots', () => `file://${documents()}/%2E%2E/Other/secret.txt`],
+    ['percent-encoded slashes', () => `file://${documents()}/inbox%2F..%2F..%2FOther/secret.txt`],
+    ['"." and ".." mixed', () => `file://${documents()}/./inbox/../../Other/secret.txt`],
+    ['a folder that begins like the caches', () => `file://${caches()}-old/stale.txt`],
+    ['a NUL that would cut the path', () => `file://${documents()}/inbox/note.txt%00.pdf`],
+    [
+      '".." from a handed-out file',
+      () => {
+        handOutLocalFile(`file://${fileSystemControl.root()}/Other/shared.pdf`);
+        return `file://${fileSystemControl.root()}/Other/shared.pdf/../secret.txt`;
+      },
+    ],
+    [
+      '".." from a handed-out content address',
+      () => {
+        handOutLocalFile('content://com.other.app.provider/shared/1');
+        return 'content://com.other.app.provider/shared/1/../../secrets/1';
+      },
+    ],
+  ])('refuses a way out by %s', async (_, address) => {
+    const { replies, toasts } = await send('getLocalFile', { url: address() });
+    expect(replies).toEqual(refusal);
+    expect(toasts).toEqual(readFailed);
+  });
+
+  it.each([
+    ['a document', () => `file://${documents()}/inbox/note.txt`, 'note'],
+    [
+      'a document by ".." that stays inside',
+      () => `file://${documents()}/inbox/../inbox/note.txt`,
+      'note',
+    ],
+    ['a cached file, percent-encoded', () => `file://${caches()}/%73can.jpg`, 'scan'],
+  ])('reads %s of the app', async (_, address, content) => {
+    expect((await send('getLocalFile', { url: address() })).replies).toEqual(read(content));
+  });
+
+  it('reads a file opened with the app once it was handed to the page, however it is encoded', async () => {
+    const path = `${fileSystemControl.root()}/Inbox/opened file.pdf`;
+    fileSystemControl.write(path, 'opened');
+    const url = `file://${path.replace(' ', '%20')}`;
+    expect((await send('getLocalFile', { url })).replies).toEqual(refusal);
+
+    addListen(serviceContext('linkging', { callBackName: 'onLink' }).context);
+    linksControl.deliver(url);
+    expect((await send('getLocalFile', { url })).replies).toEqual(read('opened'));
+    const respelt = `file://${path.replace('opened', '%6Fpened').replace(' ', '%20')}`;
+    expect((await send('getLocalFile', { url: respelt })).replies).toEqual(read('opened'));
+  });
+
+  it('reads a shared file once the share was forwarded to the page (Android)', async () => {
+    const url = 'content://com.android.providers.downloads.documents/document/31';
+    fileSystemControl.provideContent(url, 'shared');
+    handleShare(serviceContext('initListener', { eventName: 'shared' }).context);
+    shareTargetControl.share({ mimeType: 'application/pdf', data: url });
+    expect((await send('getLocalFile', { url })).replies).toEqual(
+      IS_ANDROID ? read('shared') : refusal,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 // "file": files from the device for the web application, as base64 text inside the reply: a
 // document of any type, pictures from the photo library, a photo from the system camera, or a
-// local file whose address the web application holds. "download" goes to the download flow.
+// local file whose address the web application holds (one of the app's, see localFiles.ts).
+// "download" goes to the download flow.
 import { Platform } from 'react-native';
 
 import { showToast } from '@/components/messageToast';
@@ -14,6 +15,7 @@ import { postFail, postSuccess } from '@/webapp/bridgeReply';
 import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
 
 import { downloadFile, extensionOf } from './download';
+import { handOutLocalFile, readableLocalFile } from './localFiles';
 import { requestAndroidPermission } from './permissions';
 import { dataRecord } from './requestData';
 
@@ -85,6 +87,7 @@ export async function formatData(files: readonly PickedFile[]): Promise<BridgeFi
         const address =
           Platform.OS === 'android' ? uri : decodeURIComponent(uri).replace(/^file:\/\//, '');
         const base64Data = await fileSystem.readAsBase64(address);
+        handOutLocalFile(uri);
         return { description: { name, type, size }, base64Data };
       } catch (readError) {
         logger.warn('file: a picked file could not be read', readError);
@@ -195,6 +198,7 @@ export async function takePhoto(context: BridgeContext): Promise<void> {
       fail(context);
       return;
     }
+    for (const asset of result.assets) handOutLocalFile(asset.uri);
     succeed(context, formatImageData(result.assets, true));
   } catch (error) {
     logger.warn('file: the camera failed', error);
@@ -227,13 +231,28 @@ export async function checkAndRequestStoragePermission(): Promise<boolean> {
 const FILE_TYPE_PREFIX = 'application/';
 const UNKNOWN_NAME = 'unknown.pdf';
 
-/** Reads a file:// or content:// address; null when the storage permission was refused. */
+/** The refusal of an address outside the app's folders that the app did not hand out. */
+class NotReadableError extends Error {
+  constructor() {
+    super('not a file of the app');
+    this.name = 'NotReadableError';
+  }
+}
+
+/**
+ * Reads a file:// or content:// address that the web application may read (see localFiles.ts);
+ * null when the storage permission was refused.
+ */
 async function readLocalFile(url: string): Promise<BridgeFile | null> {
+  const isFile = url.startsWith('file://');
+  if (!isFile && !url.startsWith('content://')) throw new Error('Unsupported URL scheme');
+  // A file address comes back percent-decoded with its dot segments resolved: the path checked.
+  const address = readableLocalFile(url);
+  if (address === null) throw new NotReadableError();
   let name: string;
   let size: number;
   let base64Data: string;
-  if (url.startsWith('file://')) {
-    const address = decodeURIComponent(url);
+  if (isFile) {
     if (
       Platform.OS === 'android' &&
       isExternalStoragePath(address) &&
@@ -248,18 +267,16 @@ async function readLocalFile(url: string): Promise<BridgeFile | null> {
     } catch {
       size = (base64Data.length * 3) / 4;
     }
-  } else if (url.startsWith('content://')) {
-    base64Data = await fileSystem.readAsBase64(url);
+  } else {
+    base64Data = await fileSystem.readAsBase64(address);
     try {
-      const facts = await downloads.stat(url);
+      const facts = await downloads.stat(address);
       size = facts.size;
       name = lastSegment(facts.path);
     } catch {
       name = lastSegment(url) || UNKNOWN_NAME;
       size = (base64Data.length * 3) / 4;
     }
-  } else {
-    throw new Error('Unsupported URL scheme');
   }
   const type = FILE_TYPE_PREFIX + (extensionOf(name) || 'pdf');
   return { description: { name, type, size }, base64Data };

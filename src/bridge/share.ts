@@ -6,6 +6,7 @@ import { shareTarget, type ShareItem, type ShareSubscription } from '@/platform/
 import { postFail, postH5Event, postSuccess } from '@/webapp/bridgeReply';
 import type { BridgeContext } from '@/webapp/bridgeTypes';
 
+import { handOutLocalFile } from './localFiles';
 import { dataRecord, textField } from './requestData';
 
 /** The MIME types forwarded, matched exactly. */
@@ -26,6 +27,8 @@ export function initListen(context: BridgeContext): void {
   const checkShare = (item: ShareItem | null) => {
     if (!item || !eventName) return;
     if (!SHARED_MIME_TYPES.includes(item.mimeType)) return;
+    // The page may read the shared file (file/getLocalFile).
+    handOutLocalFile(item.data);
     postH5Event({ webViewRef: context.webViewRef, eventName, data: { url: item.data } });
   };
   shareTarget.getInitialShare(checkShare);

@@ -5,6 +5,8 @@
 // bytes the reader receives, that is after the platform has decoded a compressed body, so a body
 // that expands past the limit is refused like any other.
 
+import { parseUrl, webOrigin } from '@/platform/url';
+
 /** A request as the fetch underneath takes it. */
 export type FetchInit = {
   method: string;
@@ -49,17 +51,6 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 /** As many redirects in a row as XMLHttpRequest and OkHttp take. */
 export const MAX_REDIRECTS = 20;
 
-/** The origin of an http or https address; null for any other address. */
-export function httpOrigin(address: string | undefined | null, base?: string): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /** An answer together with the address it came from and the way to end its transfer. */
 export type BoundedAnswer = {
   answer: FetchAnswer;
@@ -86,7 +77,7 @@ export async function fetchWithinOrigin(
   url: string,
   init: FetchInit,
 ): Promise<BoundedAnswer> {
-  const origin = httpOrigin(url);
+  const origin = webOrigin(url);
   if (origin === null) throw new RedirectRefusedError();
   let current = url;
   let { method, body } = init;
@@ -99,7 +90,7 @@ export async function fetchWithinOrigin(
       return { answer, url: current, release: () => controller.abort() };
     }
     controller.abort();
-    const next = httpOrigin(location, current) === origin ? new URL(location, current) : null;
+    const next = webOrigin(location, current) === origin ? parseUrl(location, current) : null;
     if (next === null) throw new RedirectRefusedError();
     if (hop === MAX_REDIRECTS) throw new Error('too many redirects');
     if (
@@ -112,7 +103,7 @@ export async function fetchWithinOrigin(
         if (/^content-(type|length)$/i.test(name)) delete headers[name];
       }
     }
-    current = next.toString();
+    current = next.href;
   }
 }
 

@@ -9,17 +9,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { originOf } from '@/platform/url';
+
 /** Code of the refusals below (axios's own code for an answer it cannot take). */
 const REFUSED = AxiosError.ERR_BAD_RESPONSE;
-
-function originOf(address: string | undefined): string | null {
-  if (!address) return null;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
 
 function bodyBytes(data: unknown): number {
   if (typeof data === 'string') {

@@ -108,11 +108,4 @@ export type WebViewComponent = ForwardRefExoticComponent<
 >;
 
 /** Origin of an address, or "null" when it has none or cannot be parsed. */
-export function originOf(url: string | null | undefined): string {
-  if (!url) return 'null';
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
-  }
-}
+export { originOf } from '@/platform/url';

@@ -2,6 +2,7 @@
 import { LOGIN_DATA_KEY, type LoginData } from '@/account/loginData';
 import { acceptLoginRecord, trustWebApp } from '@/account/webAppTrust';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
+import { originOf } from '@/platform/url';
 import { FakeWebView } from '@/platform/webView/mock';
 
 import type { BridgeContext, BridgeHost } from '../bridgeTypes';
@@ -67,7 +68,7 @@ export async function roundTrip(
   const { fake, host } = fakeView(url);
   const handleMessage = createBridgeDispatcher(host, options);
   for (const message of messages) {
-    handleMessage(message, new URL(url).origin);
+    handleMessage(message, originOf(url));
   }
   await settle();
   return { fake, replies: fake.postedJSON() };
