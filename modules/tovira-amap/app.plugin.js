@@ -25,7 +25,11 @@ function setAmapInfoPlist(infoPlist, { iosKey, locationUsage }) {
 function setAmapManifest(manifest, { androidKey }) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   if (androidKey) {
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ANDROID_KEY_NAME, androidKey);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      ANDROID_KEY_NAME,
+      androidKey,
+    );
   } else {
     AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, ANDROID_KEY_NAME);
   }
@@ -40,7 +44,8 @@ function setAmapManifest(manifest, { androidKey }) {
  * @param {{ androidKey?: string, iosKey?: string, locationUsage: string }} options
  */
 function withToviraAmap(config, options) {
-  if (!options?.locationUsage) throw new Error('withToviraAmap: the location usage text is missing');
+  if (!options?.locationUsage)
+    throw new Error('withToviraAmap: the location usage text is missing');
   config = withInfoPlist(config, (mod) => {
     mod.modResults = setAmapInfoPlist(mod.modResults, options);
     return mod;

@@ -14,9 +14,9 @@ const VIEW = 'android.intent.action.VIEW';
 /** @param {Record<string, any>} infoPlist */
 function setDocumentTypes(infoPlist) {
   const names = DOCUMENT_TYPES.map((type) => type.name);
-  const others = (Array.isArray(infoPlist.CFBundleDocumentTypes) ? infoPlist.CFBundleDocumentTypes : []).filter(
-    (type) => !names.includes(type.CFBundleTypeName),
-  );
+  const others = (
+    Array.isArray(infoPlist.CFBundleDocumentTypes) ? infoPlist.CFBundleDocumentTypes : []
+  ).filter((type) => !names.includes(type.CFBundleTypeName));
   return {
     ...infoPlist,
     CFBundleDocumentTypes: [

@@ -2,7 +2,12 @@
 // nothing is added): on iOS the app id as a URL scheme, the schemes the SDK asks about and the
 // universal link's domain; on Android the callback screen WeChat starts by name and the WeChat
 // package among the apps the app may see.
-const { AndroidConfig, withAndroidManifest, withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const QUERIES_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const WECHAT_PACKAGE = 'com.tencent.mm';
@@ -11,9 +16,9 @@ const URL_TYPE_NAME = 'weixin';
 
 /** @param {Record<string, any>} infoPlist @param {{ appId: string }} options */
 function setWechatInfoPlist(infoPlist, { appId }) {
-  const types = (Array.isArray(infoPlist.CFBundleURLTypes) ? infoPlist.CFBundleURLTypes : []).filter(
-    (type) => type.CFBundleURLName !== URL_TYPE_NAME,
-  );
+  const types = (
+    Array.isArray(infoPlist.CFBundleURLTypes) ? infoPlist.CFBundleURLTypes : []
+  ).filter((type) => type.CFBundleURLName !== URL_TYPE_NAME);
   const queried = Array.isArray(infoPlist.LSApplicationQueriesSchemes)
     ? infoPlist.LSApplicationQueriesSchemes
     : [];
@@ -28,7 +33,8 @@ function setWechatInfoPlist(infoPlist, { appId }) {
 function setWechatEntitlements(entitlements, { universalLink }) {
   if (!universalLink) return entitlements;
   const url = new URL(universalLink);
-  if (url.protocol !== 'https:') throw new Error('withToviraWechat: the universal link must be https');
+  if (url.protocol !== 'https:')
+    throw new Error('withToviraWechat: the universal link must be https');
   const domain = `applinks:${url.host}`;
   const key = 'com.apple.developer.associated-domains';
   const domains = Array.isArray(entitlements[key]) ? entitlements[key] : [];
@@ -55,7 +61,13 @@ function setWechatManifest(manifest, packageName) {
   });
   application['activity-alias'] = [
     ...(application['activity-alias'] ?? []).filter((entry) => entry.$['android:name'] !== alias),
-    { $: { 'android:name': alias, 'android:exported': 'true', 'android:targetActivity': ENTRY_ACTIVITY } },
+    {
+      $: {
+        'android:name': alias,
+        'android:exported': 'true',
+        'android:targetActivity': ENTRY_ACTIVITY,
+      },
+    },
   ];
   const queries = Array.isArray(root.queries) && root.queries.length > 0 ? root.queries : [{}];
   const first = { ...queries[0] };
@@ -74,7 +86,8 @@ function setWechatManifest(manifest, packageName) {
 function withToviraWechat(config, options = {}) {
   const { appId, universalLink } = options;
   if (!appId) return config;
-  if (!/^wx[0-9a-f]{16}$/.test(appId)) throw new Error(`withToviraWechat: unexpected app id ${appId}`);
+  if (!/^wx[0-9a-f]{16}$/.test(appId))
+    throw new Error(`withToviraWechat: unexpected app id ${appId}`);
   config = withInfoPlist(config, (mod) => {
     mod.modResults = setWechatInfoPlist(mod.modResults, { appId });
     return mod;
