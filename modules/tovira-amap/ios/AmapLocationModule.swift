@@ -3,7 +3,8 @@ import ExpoModulesCore
 
 /// One-shot positions of the map vendor's location SDK.
 public class AmapLocationModule: Module {
-  private var manager: AMapLocationManager?
+  /// The queries under way; a manager that is let go never answers.
+  private var queries: [ObjectIdentifier: AMapLocationManager] = [:]
 
   public func definition() -> ModuleDefinition {
     Name("AmapLocationModule")
@@ -25,10 +26,12 @@ public class AmapLocationModule: Module {
       manager.desiredAccuracy = kCLLocationAccuracyHundredMeters
       manager.locationTimeout = 10
       manager.reGeocodeTimeout = 10
-      self.manager = manager
+      let query = ObjectIdentifier(manager)
+      self.queries[query] = manager
+      // An address that could not be found still gives the position (with an error beside it).
       manager.requestLocation(withReGeocode: true) { location, regeocode, error in
-        self.manager = nil
-        guard let location, error == nil else {
+        self.queries[query] = nil
+        guard let location else {
           promise.reject("E_POSITION", error?.localizedDescription ?? "No position")
           return
         }
@@ -39,8 +42,8 @@ public class AmapLocationModule: Module {
 }
 
 /// The SDK's position with its address, under the same names as on Android.
-func locationRecord(_ location: CLLocation, _ regeocode: AMapLocationReGeocode?) -> [String: Any?] {
-  return [
+func locationRecord(_ location: CLLocation, _ regeocode: AMapLocationReGeocode?) -> [String: Any] {
+  let record: [String: Any?] = [
     "latitude": location.coordinate.latitude,
     "longitude": location.coordinate.longitude,
     "accuracy": location.horizontalAccuracy,
@@ -60,4 +63,5 @@ func locationRecord(_ location: CLLocation, _ regeocode: AMapLocationReGeocode?)
     "poiName": regeocode?.poiName,
     "aoiName": regeocode?.aoiName,
   ]
+  return record.compactMapValues { $0 }
 }

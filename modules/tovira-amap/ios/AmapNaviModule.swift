@@ -60,7 +60,7 @@ public class AmapNaviModule: Module {
   }
 
   fileprivate func send(_ name: String, _ data: [String: Any?], _ message: String) {
-    sendEvent(name, ["data": data, "message": message])
+    sendEvent(name, ["data": data.compactMapValues { $0 }, "message": message])
   }
 
   fileprivate func pointRecord(_ point: AMapNaviPoint?) -> [String: Any]? {

@@ -16,7 +16,6 @@ import com.amap.api.navi.model.AMapCarInfo
 import com.amap.api.navi.model.AMapNaviLocation
 import com.amap.api.navi.model.NaviLatLng
 import com.amap.api.navi.model.NaviPoi
-import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -48,7 +47,7 @@ class AmapNaviModule : Module() {
       AMapNavi.setApiKey(context, key)
     }
 
-    AsyncFunction("showRouteActivity") { points: List<Map<String, Any?>>, strategy: Int?, options: Map<String, Any?>, promise: Promise ->
+    AsyncFunction("showRouteActivity") { points: List<Map<String, Any?>>, strategy: Int?, options: Map<String, Any?> ->
       AmapPrivacy.require()
       if (manifestKey(context) == null) throw NoKeyException()
       val destination = points.lastOrNull()?.let(::poiOf) ?: throw NoDestinationException()
@@ -60,7 +59,6 @@ class AmapNaviModule : Module() {
       }
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       AmapNaviPage.getInstance().showRouteActivity(activity, params, callback)
-      promise.resolve(null)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("closeRouteActivity") {
