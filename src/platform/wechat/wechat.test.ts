@@ -63,6 +63,23 @@ describe('WeChat device adapter', () => {
     );
   });
 
+  it('resolves an answer without any cards (Android: no cardItemList) with none', async () => {
+    const { wechat, emit } = deviceAdapter({ chooseInvoice: jest.fn(async () => undefined) });
+    const answer = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: 0 });
+    await expect(answer).resolves.toMatchObject(Platform.OS === 'android' ? { cards: [] } : {});
+  });
+
+  it('listens for one answer only: a later answer reaches no earlier choice', async () => {
+    const { wechat, emit } = deviceAdapter({ chooseInvoice: jest.fn(async () => undefined) });
+    const first = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: -2 });
+    await expect(first).rejects.toThrow('code -2');
+    const second = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: 0, cards: [] });
+    await expect(second).resolves.toMatchObject({ errCode: 0 });
+  });
+
   const CANCEL = { type: 'WXChooseInvoiceResp.Resp', errCode: -2 };
   it.each([
     ['a cancel code', null, CANCEL],
