@@ -10,7 +10,14 @@ const ROOT = path.join(__dirname, '..');
 const PLATFORM = path.join(ROOT, 'src', 'platform');
 const DOC = fs.readFileSync(path.join(ROOT, 'docs', 'native-modules.md'), 'utf8');
 
-type Contract = { adapter: string; modules: string[]; methods: string[]; events: string[] };
+type Contract = {
+  adapter: string;
+  modules: string[];
+  /** The modules it reads by name from `NativeModules`. */
+  byName: string[];
+  methods: string[];
+  events: string[];
+};
 
 function source(file: string): ts.SourceFile | null {
   if (!fs.existsSync(file)) return null;
@@ -40,6 +47,7 @@ function contractOf(adapter: string): Contract {
     .filter((file): file is ts.SourceFile => file !== null);
   const device = files.filter((file) => !file.fileName.endsWith('types.ts'));
   const modules = new Set<string>();
+  const byName = new Set<string>();
   const methods = new Set<string>();
   const events = new Set<string>();
   for (const file of device) {
@@ -51,6 +59,7 @@ function contractOf(adapter: string): Contract {
         node.expression.text === 'NativeModules'
       ) {
         modules.add(node.name.text);
+        byName.add(node.name.text);
       }
       // requireOptionalNativeModule('Name'): a local Expo module (or a TurboModule).
       if (
@@ -98,7 +107,13 @@ function contractOf(adapter: string): Contract {
       }
     });
   }
-  return { adapter, modules: [...modules], methods: [...methods], events: [...events] };
+  return {
+    adapter,
+    modules: [...modules],
+    byName: [...byName],
+    methods: [...methods],
+    events: [...events],
+  };
 }
 
 /** The text of the section whose heading names `module` in backticks, or null. */
@@ -209,6 +224,14 @@ describe('the local modules in modules/', () => {
         'WeChat apple',
       ]),
     );
+  });
+
+  it('are looked up through the Expo module registry, never by name in NativeModules', () => {
+    const local = new Set(localModules.map(({ module }) => module));
+    const byName = contracts.flatMap(({ adapter, byName: names }) =>
+      names.filter((name) => local.has(name)).map((name) => `${adapter}: ${name}`),
+    );
+    expect(byName).toEqual([]);
   });
 
   describe.each(localModules)('$module ($platform)', ({ module, functions, events }) => {
