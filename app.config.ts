@@ -35,6 +35,9 @@ export const EXTERNAL_APP_SCHEMES = [
   'qqmap',
 ];
 
+/** Why the app asks for the position: the map SDK's positions and the mileage navigation. */
+const LOCATION_USAGE = '用于获取当前位置和里程导航';
+
 function appEnv(): EnvironmentName {
   const value = process.env.APP_ENV;
   return value === 'prod' || value === 'uat' ? value : 'dev';
@@ -44,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const env = appEnv();
   const bundleId = BUNDLE_IDS[env];
   const buildConfig = buildConfigFromEnv(process.env);
+  const environment = buildConfig.environments[env];
   return {
     ...config,
     name: 'Tovira报销',
@@ -58,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         NSCameraUsageDescription: '用于拍摄票据照片和扫描二维码',
         NSMicrophoneUsageDescription: '用于网页中的语音输入',
-        NSLocationWhenInUseUsageDescription: '用于获取当前位置和里程导航',
+        NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
         NSPhotoLibraryUsageDescription: '用于选择票据图片',
         NSPhotoLibraryAddUsageDescription: '用于保存下载的图片',
       },
@@ -97,9 +101,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ],
         },
       ],
-      ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
+      ['./plugins/withJPush', { appKey: environment.jpushAppKey }],
       ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
       './plugins/withReleaseKeepRules',
+      [
+        './modules/tovira-amap/app.plugin.js',
+        {
+          androidKey: environment.amapKeys.android,
+          iosKey: environment.amapKeys.ios,
+          locationUsage: LOCATION_USAGE,
+        },
+      ],
+      ['./modules/tovira-wechat/app.plugin.js', environment.wechat],
+      './modules/tovira-file-open/app.plugin.js',
     ],
     extra: {
       appEnv: env,

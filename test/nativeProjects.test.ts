@@ -11,10 +11,21 @@ import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
 const plist = require('@expo/plist').default as { parse(xml: string): Record<string, unknown> };
 const { KEEP_RULES } = require('../plugins/withReleaseKeepRules') as { KEEP_RULES: string[] };
 const { buildConfigFromEnv } = require('../config/buildConfig');
+const amapPlugin = require('../modules/tovira-amap/app.plugin.js') as {
+  ANDROID_KEY_NAME: string;
+  IOS_KEY_NAME: string;
+};
+const wechatPlugin = require('../modules/tovira-wechat/app.plugin.js') as {
+  QUERIES_SCHEMES: string[];
+  ENTRY_ACTIVITY: string;
+};
+const { DOCUMENT_TYPES } = require('../modules/tovira-file-open/app.plugin.js') as {
+  DOCUMENT_TYPES: { name: string; mimeType: string; uti: string }[];
+};
 
 const ROOT = path.resolve(__dirname, '..');
-/** What prebuild reads: the app config, the build configuration, the plugins, the entry. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'config', 'plugins'];
+/** What prebuild reads: the app config, the build configuration, the plugins, the local modules, the entry. */
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'config', 'plugins', 'modules'];
 const ENVIRONMENTS = [
   ['dev', 'com.tovira.dev'],
   ['uat', 'com.tovira.uat'],
@@ -48,7 +59,13 @@ function usageTexts(): Record<string, string> {
   return config.ios?.infoPlist as Record<string, string>;
 }
 
+type EnvironmentConfig = {
+  amapKeys: { ios: string; android: string };
+  wechat: { appId: string | null; universalLink: string | null };
+};
+
 describe.each(ENVIRONMENTS)('the native projects of %s', (env, bundleId) => {
+  const environment = buildConfigFromEnv({}).environments[env] as EnvironmentConfig;
   let generated: Generated;
   beforeAll(() => {
     generated = prebuild(env);
@@ -92,6 +109,48 @@ describe.each(ENVIRONMENTS)('the native projects of %s', (env, bundleId) => {
       const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
       for (const scheme of EXTERNAL_APP_SCHEMES) {
         expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
+      }
+    });
+
+    it("carries the environment's map key, and none where the environment has none", () => {
+      const entry = `<meta-data android:name="${amapPlugin.ANDROID_KEY_NAME}" android:value="${environment.amapKeys.android}"/>`;
+      if (environment.amapKeys.android) expect(manifest()).toContain(entry);
+      else expect(manifest()).not.toContain(amapPlugin.ANDROID_KEY_NAME);
+      for (const permission of ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET']) {
+        expect(manifest()).toContain(
+          `<uses-permission android:name="android.permission.${permission}"/>`,
+        );
+      }
+    });
+
+    it("has WeChat's callback screen under the application id and sees WeChat, where there is a WeChat app", () => {
+      const xml = manifest();
+      const alias = new RegExp(
+        `<activity-alias android:name="${bundleId.replace(/\./g, '\\.')}\\.wxapi\\.WXEntryActivity" android:exported="true" android:targetActivity="${wechatPlugin.ENTRY_ACTIVITY}"/>`,
+      );
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(xml)?.[1] ?? '';
+      if (environment.wechat.appId) {
+        // The alias's target comes first: Android refuses an alias of an activity declared later.
+        const target = xml.indexOf(`<activity android:name="${wechatPlugin.ENTRY_ACTIVITY}"`);
+        expect(target).toBeGreaterThan(0);
+        expect(xml.slice(target)).toMatch(alias);
+        expect(queries).toContain('<package android:name="com.tencent.mm"/>');
+      } else {
+        expect(xml).not.toContain('WXEntryActivity');
+        expect(queries).not.toContain('com.tencent.mm');
+      }
+    });
+
+    it('opens PDF documents and pictures handed over with VIEW, in the main activity', () => {
+      const main = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+        manifest(),
+      )?.[0];
+      for (const { mimeType } of DOCUMENT_TYPES) {
+        expect(main).toMatch(
+          new RegExp(
+            `<intent-filter>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<category android:name="android.intent.category.DEFAULT"/>\\s*<data android:scheme="content" android:mimeType="${mimeType.replace('*', '\\*')}"/>\\s*</intent-filter>`,
+          ),
+        );
       }
     });
 
@@ -148,5 +207,66 @@ describe.each(ENVIRONMENTS)('the native projects of %s', (env, bundleId) => {
       );
       expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(custom));
     });
+
+    it("carries the environment's map key", () => {
+      expect(infoPlist()[amapPlugin.IOS_KEY_NAME]).toBe(environment.amapKeys.ios);
+    });
+
+    it("carries WeChat's scheme, queried schemes and universal-link domain, where there is a WeChat app", () => {
+      const info = infoPlist();
+      const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (type) => type.CFBundleURLSchemes,
+      );
+      const entitlements = plist.parse(generated.read('ios/Tovira/Tovira.entitlements'));
+      const domains = entitlements['com.apple.developer.associated-domains'];
+      const { appId, universalLink } = environment.wechat;
+      if (appId && universalLink) {
+        expect(schemes).toContain(appId);
+        expect(info.LSApplicationQueriesSchemes).toEqual(
+          expect.arrayContaining(wechatPlugin.QUERIES_SCHEMES),
+        );
+        expect(domains).toEqual([`applinks:${new URL(universalLink).host}`]);
+      } else {
+        expect(schemes.filter((scheme) => scheme.startsWith('wx'))).toEqual([]);
+        expect(info.LSApplicationQueriesSchemes).not.toContain('weixinULAPI');
+        expect(domains).toBeUndefined();
+      }
+    });
+
+    it('opens PDF documents and pictures as copies', () => {
+      const info = infoPlist();
+      expect(info.CFBundleDocumentTypes).toEqual(
+        DOCUMENT_TYPES.map(({ name, uti }) =>
+          expect.objectContaining({ CFBundleTypeName: name, LSItemContentTypes: [uti] }),
+        ),
+      );
+      expect(info.LSSupportsOpeningDocumentsInPlace).toBe(false);
+    });
   });
+});
+
+describe.each(['android', 'apple'])('autolinking for %s', (platform) => {
+  it('finds every local module', () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(0);
+    const { modules } = JSON.parse(run.stdout) as { modules: { packageName: string }[] };
+    const local = fs.readdirSync(path.join(ROOT, 'modules')).filter((name) => {
+      const file = path.join(ROOT, 'modules', name, 'expo-module.config.json');
+      if (!fs.existsSync(file)) return false;
+      const config = JSON.parse(fs.readFileSync(file, 'utf8')) as { platforms: string[] };
+      return config.platforms.includes(platform);
+    });
+    expect(local.length).toBeGreaterThan(0);
+    expect(modules.map((entry) => entry.packageName)).toEqual(expect.arrayContaining(local));
+  }, 60000);
 });

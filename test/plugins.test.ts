@@ -151,3 +151,80 @@ describe('app configuration', () => {
     ]);
   });
 });
+
+describe('local module plugins', () => {
+  const wechat = require('../modules/tovira-wechat/app.plugin.js');
+  const fileOpen = require('../modules/tovira-file-open/app.plugin.js');
+  const amap = require('../modules/tovira-amap/app.plugin.js');
+
+  /** A generated manifest with the main activity, in xml2js form. */
+  function manifest() {
+    return {
+      manifest: {
+        $: { package: 'com.tovira.uat' },
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            activity: [{ $: { 'android:name': '.MainActivity' }, 'intent-filter': [] }],
+          },
+        ],
+      },
+    };
+  }
+
+  it('add their entries once when run again over their own output', () => {
+    let android: any = manifest();
+    let info: Record<string, any> = { CFBundleURLTypes: [{ CFBundleURLSchemes: ['tovira'] }] };
+    let entitlements: Record<string, any> = {};
+    for (let round = 0; round < 2; round += 1) {
+      android = wechat.setWechatManifest(android, 'com.tovira.uat');
+      android = fileOpen.setViewIntentFilters(android);
+      android = amap.setAmapManifest(android, { androidKey: 'k' });
+      info = wechat.setWechatInfoPlist(info, { appId: 'wx0a1b2c3d4e5f6071' });
+      info = fileOpen.setDocumentTypes(info);
+      info = amap.setAmapInfoPlist(info, { iosKey: 'i', locationUsage: 'why' });
+      entitlements = wechat.setWechatEntitlements(entitlements, {
+        universalLink: 'https://app.tovira.example/app/uat/',
+      });
+    }
+    const application = android.manifest.application[0];
+    expect(application.activity).toHaveLength(2);
+    expect(application['activity-alias']).toHaveLength(1);
+    expect(application['meta-data']).toHaveLength(1);
+    expect(application.activity[0]['intent-filter']).toHaveLength(fileOpen.DOCUMENT_TYPES.length);
+    expect(android.manifest.queries[0].package).toHaveLength(1);
+    expect(info.CFBundleURLTypes).toHaveLength(2);
+    expect(info.CFBundleDocumentTypes).toHaveLength(fileOpen.DOCUMENT_TYPES.length);
+    expect(info.LSApplicationQueriesSchemes).toEqual(wechat.QUERIES_SCHEMES);
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:app.tovira.example',
+    ]);
+  });
+
+  it('take a key away that the environment no longer has', () => {
+    const android = amap.setAmapManifest(amap.setAmapManifest(manifest(), { androidKey: 'k' }), {
+      androidKey: '',
+    });
+    expect(android.manifest.application[0]['meta-data'] ?? []).toEqual([]);
+    expect(
+      amap.setAmapInfoPlist({ AMapApiKey: 'old' }, { iosKey: '', locationUsage: 'why' }),
+    ).toEqual({ NSLocationWhenInUseUsageDescription: 'why' });
+  });
+
+  it.each([
+    ['an app id of another form', { appId: 'wx123' }],
+    [
+      'a universal link that is not https',
+      { appId: 'wx0a1b2c3d4e5f6071', universalLink: 'http://a.example/app/' },
+    ],
+  ])('stop the prebuild on %s', (_, options) => {
+    const config = { name: 'x', slug: 'x', android: { package: 'com.tovira.uat' } };
+    const run = () => {
+      const modded = wechat(config, options);
+      // The entitlements edit runs at prebuild; run it here directly.
+      wechat.setWechatEntitlements({}, options);
+      return modded;
+    };
+    expect(run).toThrow(/withToviraWechat/);
+  });
+});

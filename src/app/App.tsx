@@ -9,6 +9,7 @@ import { KitProvider } from '@/components/kit/theme';
 import { setToastDefaults } from '@/components/kit/Toast';
 import { loadIconFont } from '@/components/IconFont';
 import { MessageToastSlot } from '@/components/MessageToastSlot';
+import { tellMapSdksOfStoredConsent } from '@/launch/mapPrivacy';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { DEFAULT_COLOR } from '@/components/colors';
@@ -16,9 +17,11 @@ import { DEFAULT_COLOR } from '@/components/colors';
 import MainRouter from './mainRouter';
 
 // Started when the root is loaded, before the first frame: the launch screen joins the same
-// preparation, and the icon font is installed for every screen. Failures are left to those parts.
+// preparation, the icon font is installed for every screen, and the map SDKs hear of a stored
+// privacy agreement. Failures are left to those parts.
 prepareSplashImageSnapshot().catch(() => undefined);
 loadIconFont().catch(() => undefined);
+tellMapSdksOfStoredConsent().catch(() => undefined);
 
 const theme = { primaryColor: DEFAULT_COLOR, brand_primary: DEFAULT_COLOR };
 

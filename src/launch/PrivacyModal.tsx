@@ -11,6 +11,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { WebView } from '@/platform/webView';
 import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
 
+import { tellMapSdksOfConsent } from './mapPrivacy';
 import { privacyPageUrl } from './privacyPage';
 import { HAS_ENTER_KEY, useLoginStore } from './useLoginStore';
 
@@ -28,6 +29,7 @@ const DIALOG_WIDTH = Dimensions.get('window').width - 80;
 
 /** What accepting does, by the route the dialog was opened from. */
 export async function acceptPrivacy(routeName: PrivacyRouteName): Promise<void> {
+  tellMapSdksOfConsent();
   if (routeName === 'Initial') {
     try {
       await keyValueStore.setItem(HAS_ENTER_KEY, 'true');

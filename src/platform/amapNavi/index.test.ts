@@ -1,7 +1,7 @@
 // The device adapter over the app's AmapNaviModule (the Jest double stands in for it elsewhere;
-// here the real adapter runs against stand-ins of the native module), and the browser twin's
+// here the real adapter runs against a stand-in of the Expo module), and the browser twin's
 // simulated trip.
-import { NativeModules } from 'react-native';
+import { expoModuleStandIn, loadOverExpoModules } from '@test/nativeStandIns';
 
 import {
   destinationOf,
@@ -13,46 +13,32 @@ import type { AmapNaviEvent, AmapNaviEventName, AmapNaviModule } from './types';
 
 const KEYS = { ios: 'i'.repeat(32), android: 'a'.repeat(32) };
 
-type Emitter = { emit(name: string, event: unknown): void };
-/** The device event emitter of the last adapter loaded (each load has its own modules). */
-let deviceEvents: Emitter = { emit: () => undefined };
-
 function loadAdapter(path: './index' | './index.web', nativeModule?: unknown): AmapNaviModule {
-  const modules = NativeModules as Record<string, unknown>;
-  modules.AmapNaviModule = nativeModule;
-  let adapter: AmapNaviModule | undefined;
-  jest.isolateModules(() => {
-    adapter = (jest.requireActual(path) as { amapNaviModule: AmapNaviModule }).amapNaviModule;
-    deviceEvents = (jest.requireActual('react-native') as { DeviceEventEmitter: Emitter })
-      .DeviceEventEmitter;
-  });
-  delete modules.AmapNaviModule;
-  return adapter as AmapNaviModule;
+  return loadOverExpoModules(
+    { AmapNaviModule: nativeModule },
+    () => (jest.requireActual(path) as { amapNaviModule: AmapNaviModule }).amapNaviModule,
+  );
 }
 
 describe('amapNaviModule over AmapNaviModule', () => {
   it('reports an absent module: operations reject, events never come', async () => {
     const adapter = loadAdapter('./index');
     expect(adapter.available).toBe(false);
-    await expect(adapter.init(KEYS)).rejects.toThrow('absent');
+    await expect(adapter.init(KEYS)).rejects.toThrow('AmapNaviModule.init is absent');
     await expect(adapter.showRouteActivity([], 10, {})).rejects.toThrow('absent');
     await expect(adapter.closeRouteActivity()).rejects.toThrow('absent');
     const handler = jest.fn();
-    adapter.addListener('onEndNavi', handler).remove();
-    deviceEvents.emit('onEndNavi', { data: {} });
-    expect(handler).not.toHaveBeenCalled();
+    expect(() => adapter.addListener('onEndNavi', handler).remove()).not.toThrow();
   });
 
   it('passes the calls and their outcomes through, and delivers the module events', async () => {
-    const native = {
+    const { module: native, emit } = expoModuleStandIn({
       init: jest.fn(async () => 'ok'),
       showRouteActivity: jest.fn(async () => 'shown'),
       closeRouteActivity: jest.fn(async () => {
         throw new Error('not open');
       }),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
-    };
+    });
     const adapter = loadAdapter('./index', native);
     expect(adapter.available).toBe(true);
     await expect(adapter.init(KEYS)).resolves.toBe('ok');
@@ -65,10 +51,10 @@ describe('amapNaviModule over AmapNaviModule', () => {
 
     const handler = jest.fn();
     const subscription = adapter.addListener('onStartNavi', handler);
-    deviceEvents.emit('onStartNavi', { data: { length: 5 }, message: 'start' });
-    deviceEvents.emit('onEndNavi', { data: {} });
+    emit('onStartNavi', { data: { length: 5 }, message: 'start' });
+    emit('onEndNavi', { data: {} });
     subscription.remove();
-    deviceEvents.emit('onStartNavi', { data: { length: 6 } });
+    emit('onStartNavi', { data: { length: 6 } });
     expect(handler.mock.calls).toEqual([[{ data: { length: 5 }, message: 'start' }]]);
   });
 });

@@ -1,31 +1,28 @@
-import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule, type EventEmitter } from 'expo-modules-core';
 
-import type { AmapNaviEvent, AmapNaviModule, AmapNaviSubscription } from './types';
+import type {
+  AmapNaviEvent,
+  AmapNaviEventName,
+  AmapNaviModule,
+  AmapNaviSubscription,
+} from './types';
 
 export type * from './types';
 
-// The app's own navigation module, looked up by name:
-//   init(keys: {ios, android}): Promise             iOS: the SDK's key and privacy setup
+// The app's navigation module, a local Expo module (modules/tovira-amap):
+//   init(keys: {ios, android}): Promise             iOS: the SDK's key setup
 //   showRouteActivity(points, strategy, {vehicleId}): Promise   opens the native route screen
 //   closeRouteActivity(): Promise
-// and the events onLocationChange, onStartNavi, onEndNavi, onNaviInfoUpdate, each {data, message}.
-// A build without the module reports it absent: operations reject, no event ever arrives.
+// and the events onLocationChange, onStartNavi, onEndNavi, onNaviInfoUpdate, each {data, message},
+// from the module's own emitter. A build without the module reports it absent: operations
+// reject, no event ever arrives.
 type NativeAmapNavi = {
   init?: (keys: unknown) => Promise<unknown>;
   showRouteActivity?: (points: unknown, strategy: unknown, options: unknown) => Promise<unknown>;
   closeRouteActivity?: () => Promise<unknown>;
-  addListener?: (name: string) => void;
-  removeListeners?: (count: number) => void;
-};
+} & Partial<EventEmitter<Record<AmapNaviEventName, (event: AmapNaviEvent) => void>>>;
 
-const native: NativeAmapNavi | undefined = NativeModules.AmapNaviModule;
-
-// On iOS the emitter needs the module; on Android its events come through the device event
-// emitter, and handing the module over would only ask it for listener bookkeeping it may lack.
-const emitter: NativeEventEmitter | null =
-  native == null
-    ? null
-    : new NativeEventEmitter(Platform.OS === 'ios' ? (native as never) : undefined);
+const native = requireOptionalNativeModule<NativeAmapNavi>('AmapNaviModule');
 
 function operation<K extends 'init' | 'showRouteActivity' | 'closeRouteActivity'>(
   name: K,
@@ -44,5 +41,7 @@ export const amapNaviModule: AmapNaviModule = {
     operation('showRouteActivity')([...points], strategy, { ...options }),
   closeRouteActivity: async () => operation('closeRouteActivity')(),
   addListener: (name, handler) =>
-    emitter ? emitter.addListener(name, (event: AmapNaviEvent) => handler(event)) : NO_SUBSCRIPTION,
+    typeof native?.addListener === 'function'
+      ? native.addListener(name, (event: AmapNaviEvent) => handler(event))
+      : NO_SUBSCRIPTION,
 };

@@ -1,13 +1,13 @@
-// The device implementation over `ToviraFileOpen`, with the module played by the test.
+// The device implementation over the Expo module `ToviraFileOpen`, played by the test.
+import { expoModuleStandIn, loadOverExpoModules } from '@test/nativeStandIns';
+
 import type { FileOpen } from './types';
 
-function deviceAdapter(native: unknown): FileOpen {
-  let fileOpen: FileOpen | undefined;
-  jest.isolateModules(() => {
-    require('react-native').NativeModules.ToviraFileOpen = native;
-    fileOpen = jest.requireActual('./index').fileOpen;
-  });
-  return fileOpen!;
+function deviceAdapter(functions: Record<string, unknown> | undefined): FileOpen {
+  return loadOverExpoModules(
+    { ToviraFileOpen: functions && expoModuleStandIn(functions).module },
+    () => (jest.requireActual('./index') as { fileOpen: FileOpen }).fileOpen,
+  );
 }
 
 describe('ToviraFileOpen device adapter', () => {

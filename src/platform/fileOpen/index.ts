@@ -1,7 +1,9 @@
-// The app's native module "ToviraFileOpen", looked up by name. It offers
+// Files opened into the app ("open with"). On iOS the app's local Expo module "ToviraFileOpen"
+// (modules/tovira-file-open) keeps the file iOS opened the app with:
 //   getPendingURL(): Promise<string | null>
-// the address of a file opened into the app that is waiting for the web application.
-import { NativeModules } from 'react-native';
+// On Android there is no module: the file's content address arrives as the link that started
+// the app, or as a later incoming link.
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { FileOpen } from './types';
 
@@ -9,7 +11,7 @@ export type * from './types';
 
 type NativeFileOpen = { getPendingURL?: () => Promise<unknown> };
 
-const native: NativeFileOpen | undefined = NativeModules.ToviraFileOpen;
+const native = requireOptionalNativeModule<NativeFileOpen>('ToviraFileOpen');
 
 export const fileOpen: FileOpen = {
   available: typeof native?.getPendingURL === 'function',

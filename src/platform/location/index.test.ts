@@ -1,20 +1,16 @@
 // The device adapter over the app's AmapLocationModule (the Jest double stands in for it
-// elsewhere; here the real adapter runs against stand-ins of the native module).
-import { NativeModules } from 'react-native';
+// elsewhere; here the real adapter runs against stand-ins of the Expo module).
+import { expoModuleStandIn, loadOverExpoModules } from '@test/nativeStandIns';
 
 import type { AMapLocation } from './types';
 
 const KEYS = { ios: 'i'.repeat(32), android: 'a'.repeat(32) };
 
-function loadAdapter(nativeModule: unknown): AMapLocation {
-  const modules = NativeModules as Record<string, unknown>;
-  modules.AmapLocationModule = nativeModule;
-  let adapter: AMapLocation | undefined;
-  jest.isolateModules(() => {
-    adapter = (jest.requireActual('./index') as { amapLocation: AMapLocation }).amapLocation;
-  });
-  delete modules.AmapLocationModule;
-  return adapter as AMapLocation;
+function loadAdapter(functions: Record<string, unknown> | undefined): AMapLocation {
+  return loadOverExpoModules(
+    { AmapLocationModule: functions && expoModuleStandIn(functions).module },
+    () => (jest.requireActual('./index') as { amapLocation: AMapLocation }).amapLocation,
+  );
 }
 
 describe('amapLocation over AmapLocationModule', () => {
@@ -23,6 +19,14 @@ describe('amapLocation over AmapLocationModule', () => {
     expect(adapter.available).toBe(false);
     await expect(adapter.init(KEYS)).rejects.toThrow('absent');
     await expect(adapter.getCurrentPosition()).rejects.toThrow('absent');
+    expect(adapter.setPrivacyConsent(true)).toBe(false);
+  });
+
+  it('hands the privacy consent to the module', () => {
+    const setPrivacyConsent = jest.fn();
+    const adapter = loadAdapter({ setPrivacyConsent });
+    expect(adapter.setPrivacyConsent(true)).toBe(true);
+    expect(setPrivacyConsent).toHaveBeenCalledWith(true);
   });
 
   it('hands the key record to the module and passes the position on unchanged', async () => {

@@ -1,22 +1,23 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { AMapKeys, AMapLocation, AMapPosition } from './types';
 
 export type * from './types';
 
-// The app's own binding of the AMap location SDK, looked up by name. The SDK has no maintained
-// React Native binding for this React Native version, so the app carries a small module:
-//   init(keys: {ios, android}): Promise<void>   the SDK's key setup and privacy-compliance calls
+// The map SDK's positions through the app's local Expo module (modules/tovira-amap):
+//   setPrivacyConsent(agreed)                   the SDKs' privacy-compliance calls, for the package
+//   init(keys: {ios, android}): Promise<void>   the SDK's key setup
 //   getCurrentPosition(): Promise<{location}>   one-shot position; `location` is the SDK's record
 // A build without the module reports it absent, and every operation rejects.
 type NativeAMapLocation = {
+  setPrivacyConsent?: (agreed: boolean) => void;
   init?: (keys: AMapKeys) => Promise<void>;
   getCurrentPosition?: () => Promise<AMapPosition>;
 };
 
-const native: NativeAMapLocation | undefined = NativeModules.AmapLocationModule;
+const native = requireOptionalNativeModule<NativeAMapLocation>('AmapLocationModule');
 
-function operation<K extends keyof NativeAMapLocation>(
+function operation<K extends 'init' | 'getCurrentPosition'>(
   name: K,
 ): NonNullable<NativeAMapLocation[K]> {
   const fn = native?.[name];
@@ -32,6 +33,12 @@ function isPosition(value: unknown): value is AMapPosition {
 
 export const amapLocation: AMapLocation = {
   available: native != null,
+  setPrivacyConsent: (agreed) => {
+    const set = native?.setPrivacyConsent;
+    if (typeof set !== 'function') return false;
+    set.call(native, agreed);
+    return true;
+  },
   init: async (keys) => {
     await operation('init')({ ios: keys.ios, android: keys.android });
   },

@@ -13,9 +13,14 @@ let positionFailure: unknown = null;
 let position: AMapPosition = DEFAULT_POSITION;
 let inits: AMapKeys[] = [];
 let queries = 0;
+let consents: boolean[] = [];
 
 export const amapLocation: AMapLocation = {
   available: true,
+  setPrivacyConsent: (agreed) => {
+    consents.push(agreed);
+    return true;
+  },
   init: async (keys) => {
     inits.push(keys);
     if (initFailure !== null) throw initFailure;
@@ -43,11 +48,13 @@ export const amapLocationControl = {
   },
   inits: () => [...inits],
   queries: () => queries,
+  consents: () => [...consents],
   reset() {
     initFailure = null;
     positionFailure = null;
     position = DEFAULT_POSITION;
     inits = [];
     queries = 0;
+    consents = [];
   },
 };

@@ -11,6 +11,12 @@ export type AMapPosition = { location: AMapLocationRecord };
 export type AMapLocation = {
   /** Whether the location module is present in this build. */
   readonly available: boolean;
+  /**
+   * Tells the map SDKs (map, navigation and location alike) whether the user agreed to the app's
+   * privacy policy, which names them; none of them works before it. Answers whether the module
+   * took it (false when absent).
+   */
+  setPrivacyConsent(agreed: boolean): boolean;
   /** Starts the module with the key record; rejects on failure (or when the module is absent). */
   init(keys: AMapKeys): Promise<void>;
   /** One current-position query; rejects when the SDK delivers no position. */

@@ -1,26 +1,25 @@
-// WeChat SDK through the app's native module "WeChat" (older builds: "WechatLib"), looked up by
-// name. Its protocol is the one of the common React Native WeChat bindings:
-//   registerApp(appId, universalLink, callback(error, registered: boolean))
-//   chooseInvoice({signType, nonceStr, timeStamp, cardSign}, callback(error))
-// and the SDK's answer then arrives as the device event "WeChat_Resp" with `type`
+// The WeChat OpenSDK through the app's local Expo module "WeChat" (modules/tovira-wechat):
+//   registerApp(appId, universalLink): Promise<boolean>
+//   chooseInvoice({signType, nonceStr, timeStamp, cardSign}): Promise<void>   WeChat opened
+// and the SDK's answer then arrives as the module's event "WeChat_Resp" with `type`
 // "WXChooseInvoiceResp.Resp", `errCode` 0 on success, and the chosen cards as `cards` (iOS) or
-// as the JSON text `cardItemList` of {card_id, encrypt_code} records (Android).
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+// as the SDK's JSON text `cardItemList` of {card_id, encrypt_code} records (Android).
+import { requireOptionalNativeModule, type EventEmitter } from 'expo-modules-core';
+import { Platform } from 'react-native';
 
 import type { Wechat, WechatInvoiceAnswer } from './types';
 
 export type * from './types';
 
-type NativeCallback = (error: unknown, result?: unknown) => void;
-type NativeWechat = {
-  registerApp?: (appId: unknown, universalLink: unknown, callback: NativeCallback) => void;
-  chooseInvoice?: (data: Record<string, unknown>, callback: NativeCallback) => void;
-};
-
 const RESPONSE_EVENT = 'WeChat_Resp';
 const CHOOSE_INVOICE_RESPONSE = 'WXChooseInvoiceResp.Resp';
 
-const native: NativeWechat | undefined = NativeModules.WeChat ?? NativeModules.WechatLib;
+type NativeWechat = {
+  registerApp?: (appId: string | null, universalLink: string | null) => Promise<unknown>;
+  chooseInvoice?: (data: Record<string, unknown>) => Promise<unknown>;
+} & Partial<EventEmitter<Record<typeof RESPONSE_EVENT, (response: unknown) => void>>>;
+
+const native = requireOptionalNativeModule<NativeWechat>('WeChat');
 
 function nativeError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -39,25 +38,23 @@ function androidCards(cardItemList: unknown): unknown[] {
 
 export const wechat: Wechat = {
   available: native != null,
-  registerApp: (appId, universalLink) =>
-    new Promise((resolve, reject) => {
-      const register = native?.registerApp;
-      if (typeof register !== 'function') {
-        resolve(false);
-        return;
-      }
-      register.call(native, appId ?? null, universalLink ?? null, (error, result) =>
-        error ? reject(nativeError(error)) : resolve(result === true),
-      );
-    }),
+  registerApp: async (appId, universalLink) => {
+    const register = native?.registerApp;
+    if (typeof register !== 'function') return false;
+    try {
+      return (await register.call(native, appId ?? null, universalLink ?? null)) === true;
+    } catch (error) {
+      throw nativeError(error);
+    }
+  },
   chooseInvoice: (choice) =>
     new Promise<WechatInvoiceAnswer>((resolve, reject) => {
       const choose = native?.chooseInvoice;
-      if (typeof choose !== 'function') {
+      if (typeof choose !== 'function' || typeof native?.addListener !== 'function') {
         reject(new Error('WeChat module not available'));
         return;
       }
-      const subscription = DeviceEventEmitter.addListener(RESPONSE_EVENT, (response: unknown) => {
+      const subscription = native.addListener(RESPONSE_EVENT, (response: unknown) => {
         const answer = (response ?? {}) as WechatInvoiceAnswer;
         if (answer.type !== CHOOSE_INVOICE_RESPONSE) return;
         subscription.remove();
@@ -75,8 +72,7 @@ export const wechat: Wechat = {
           reject(nativeError(error));
         }
       });
-      choose.call(native, { ...choice }, (error) => {
-        if (!error) return;
+      choose.call(native, { ...choice }).catch((error: unknown) => {
         subscription.remove();
         reject(nativeError(error));
       });

@@ -1,23 +1,20 @@
-// The device implementation over the native module, with the module played by the test.
+// The device implementation over the Expo module "WeChat", played by the test.
 import { Platform } from 'react-native';
+
+import { expoModuleStandIn, loadOverExpoModules } from '@test/nativeStandIns';
 
 import type { Wechat } from './types';
 
 type Native = { registerApp?: jest.Mock; chooseInvoice?: jest.Mock };
 
-/** The device adapter over `native` (or no module), and the device event emitter it listens on. */
+/** The device adapter over `native` (or no module), and the module's event sender. */
 function deviceAdapter(native: Native | undefined) {
-  let loaded: { wechat: Wechat; emit: (event: string, payload: unknown) => void } | undefined;
-  jest.isolateModules(() => {
-    const rn = require('react-native');
-    rn.NativeModules.WeChat = native;
-    rn.NativeModules.WechatLib = undefined;
-    loaded = {
-      wechat: jest.requireActual('./index').wechat,
-      emit: (event, payload) => rn.DeviceEventEmitter.emit(event, payload),
-    };
-  });
-  return loaded!;
+  const standIn = native && expoModuleStandIn(native);
+  const wechat = loadOverExpoModules(
+    { WeChat: standIn?.module },
+    () => (jest.requireActual('./index') as { wechat: Wechat }).wechat,
+  );
+  return { wechat, emit: (event: string, payload: unknown) => standIn?.emit(event, payload) };
 }
 
 const CHOICE = { signType: 'S', nonceStr: 'n', timeStamp: 1, cardSign: 'c' };
@@ -35,16 +32,19 @@ describe('WeChat device adapter', () => {
     ['yes', null, false],
     [undefined, 'registration failed', 'reject'],
   ])('registerApp answer %j with error %j gives %j', async (result, error, expected) => {
-    const registerApp = jest.fn((_id, _link, callback) => callback(error, result));
+    const registerApp = jest.fn(async (_appId: unknown, _link: unknown) => {
+      if (error) throw error;
+      return result;
+    });
     const { wechat } = deviceAdapter({ registerApp });
     const answer = wechat.registerApp(undefined, undefined);
     if (expected === 'reject') await expect(answer).rejects.toThrow('registration failed');
     else await expect(answer).resolves.toBe(expected);
-    expect(registerApp.mock.calls[0].slice(0, 2)).toEqual([null, null]);
+    expect(registerApp.mock.calls[0]).toEqual([null, null]);
   });
 
   it('resolves the choice with the cards of the SDK answer event (Android: from cardItemList)', async () => {
-    const chooseInvoice = jest.fn((_data, callback) => callback(null));
+    const chooseInvoice = jest.fn(async (_data: unknown) => undefined);
     const { wechat, emit } = deviceAdapter({ chooseInvoice });
     const answer = wechat.chooseInvoice(CHOICE);
     emit('WeChat_Resp', { type: 'SendAuth.Resp', errCode: 0 });
@@ -63,12 +63,31 @@ describe('WeChat device adapter', () => {
     );
   });
 
+  it('resolves an answer without any cards (Android: no cardItemList) with none', async () => {
+    const { wechat, emit } = deviceAdapter({ chooseInvoice: jest.fn(async () => undefined) });
+    const answer = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: 0 });
+    await expect(answer).resolves.toMatchObject(Platform.OS === 'android' ? { cards: [] } : {});
+  });
+
+  it('listens for one answer only: a later answer reaches no earlier choice', async () => {
+    const { wechat, emit } = deviceAdapter({ chooseInvoice: jest.fn(async () => undefined) });
+    const first = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: -2 });
+    await expect(first).rejects.toThrow('code -2');
+    const second = wechat.chooseInvoice(CHOICE);
+    emit('WeChat_Resp', { type: 'WXChooseInvoiceResp.Resp', errCode: 0, cards: [] });
+    await expect(second).resolves.toMatchObject({ errCode: 0 });
+  });
+
   const CANCEL = { type: 'WXChooseInvoiceResp.Resp', errCode: -2 };
   it.each([
     ['a cancel code', null, CANCEL],
     ['a native error', 'not installed', null],
   ])('rejects the choice on %s', async (_, nativeError, response) => {
-    const chooseInvoice = jest.fn((_data, callback) => callback(nativeError));
+    const chooseInvoice = jest.fn(async () => {
+      if (nativeError) throw nativeError;
+    });
     const { wechat, emit } = deviceAdapter({ chooseInvoice });
     const answer = wechat.chooseInvoice(CHOICE);
     if (response) emit('WeChat_Resp', response);
