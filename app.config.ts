@@ -35,6 +35,25 @@ export const EXTERNAL_APP_SCHEMES = [
   'qqmap',
 ];
 
+/** The MIME types that other apps can share to the app (Android's SEND filters). */
+export const SHARED_MIME_TYPES = ['image/*', 'application/pdf'];
+
+/**
+ * expo-share-intent: the SEND intent filters, and the iOS share extension whose App Group (one per
+ * environment) hands the shared files to the app.
+ */
+function shareIntentOptions(bundleId: string) {
+  return {
+    androidIntentFilters: SHARED_MIME_TYPES,
+    iosAppGroupIdentifier: `group.${bundleId}`,
+    iosShareExtensionName: 'ToviraShare',
+    iosActivationRules: {
+      NSExtensionActivationSupportsImageWithMaxCount: 1,
+      NSExtensionActivationSupportsFileWithMaxCount: 1,
+    },
+  };
+}
+
 function appEnv(): EnvironmentName {
   const value = process.env.APP_ENV;
   return value === 'prod' || value === 'uat' ? value : 'dev';
@@ -99,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
       ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
+      ['expo-share-intent', shareIntentOptions(bundleId)],
       './plugins/withReleaseKeepRules',
     ],
     extra: {
