@@ -50,6 +50,16 @@ function contractOf(adapter: string): Contract {
       ) {
         modules.add(node.name.text);
       }
+      // requireOptionalNativeModule('Name'): a module of the Expo module registry.
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'requireOptionalNativeModule' &&
+        node.arguments.length > 0 &&
+        ts.isStringLiteral(node.arguments[0])
+      ) {
+        modules.add(node.arguments[0].text);
+      }
       // An emitter over the module needs its listener bookkeeping.
       if (
         ts.isNewExpression(node) &&
@@ -108,10 +118,7 @@ describe('docs/native-modules.md', () => {
       expect.arrayContaining([
         'amapNavi',
         'fileOpen',
-        'imageCodeScanner',
         'location',
-        'shareTarget',
-        'softInputMode',
         'torch',
         'webViewPermission',
         'wechat',
@@ -129,5 +136,87 @@ describe('docs/native-modules.md', () => {
       );
       expect({ missingMethods, missingEvents }).toEqual({ missingMethods: [], missingEvents: [] });
     });
+  });
+});
+
+/** What a local module in modules/ declares natively, per platform. */
+type Declared = { name: string; functions: string[]; events: string[] };
+
+function declared(text: string): Declared | null {
+  const name = /Name\("([^"]+)"\)/.exec(text)?.[1];
+  if (!name) return null;
+  const functions = [...text.matchAll(/(?:Async)?Function\("([^"]+)"\)/g)].map((m) => m[1]);
+  const events = [...text.matchAll(/Events\(([^)]*)\)/g)].flatMap((m) =>
+    [...m[1].matchAll(/"([^"]+)"/g)].map((e) => e[1]),
+  );
+  return { name, functions: functions.sort(), events: events.sort() };
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith(ending))
+    .map((file) => path.join(dir, file));
+}
+
+const MODULES = path.join(ROOT, 'modules');
+const localModules = fs.existsSync(MODULES)
+  ? fs
+      .readdirSync(MODULES)
+      .filter((dir) => fs.existsSync(path.join(MODULES, dir, 'expo-module.config.json')))
+      .map((dir) => {
+        const config = JSON.parse(
+          fs.readFileSync(path.join(MODULES, dir, 'expo-module.config.json'), 'utf8'),
+        ) as { platforms: string[] };
+        const read = (ending: string) =>
+          filesUnder(path.join(MODULES, dir), ending)
+            .map((file) => declared(fs.readFileSync(file, 'utf8')))
+            .filter((module): module is Declared => module !== null);
+        return { dir, platforms: config.platforms, kotlin: read('.kt'), swift: read('.swift') };
+      })
+  : [];
+
+describe('the local modules in modules/', () => {
+  it.each(localModules)(
+    '$dir declares on each of its platforms what docs/native-modules.md describes',
+    ({ platforms, kotlin, swift }) => {
+      const perPlatform = [
+        ...(platforms.includes('android') ? [kotlin] : []),
+        ...(platforms.includes('apple') ? [swift] : []),
+      ];
+      for (const modules of perPlatform) expect(modules.length).toBeGreaterThan(0);
+      // The platforms declare the same modules with the same functions and events.
+      const [first, ...others] = perPlatform;
+      for (const other of others) expect(other).toEqual(first);
+      for (const module of first) {
+        const section = sectionOf(module.name);
+        expect(section).not.toBeNull();
+        const missing = [
+          ...module.functions.filter((name) => !section?.includes(`\`${name}(`)),
+          ...module.events.filter((name) => !section?.includes(`\`${name}\``)),
+        ];
+        expect({ module: module.name, missing }).toEqual({ module: module.name, missing: [] });
+      }
+    },
+  );
+
+  it('provide every module that an adapter looks up in the Expo module registry', () => {
+    const provided = new Set(
+      localModules.flatMap(({ kotlin, swift }) => [...kotlin, ...swift]).map((m) => m.name),
+    );
+    const lookedUp = fs.readdirSync(PLATFORM).flatMap((adapter) =>
+      ['index.ts', 'index.tsx'].flatMap((name) => {
+        const file = path.join(PLATFORM, adapter, name);
+        if (!fs.existsSync(file)) return [];
+        return [
+          ...fs
+            .readFileSync(file, 'utf8')
+            .matchAll(/requireOptionalNativeModule(?:<[^>]*>)?\(\s*'([^']+)'/g),
+        ].map((m) => m[1]);
+      }),
+    );
+    expect(lookedUp.length).toBeGreaterThan(0);
+    expect(lookedUp.filter((name) => !provided.has(name))).toEqual([]);
   });
 });
