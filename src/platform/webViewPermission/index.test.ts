@@ -51,5 +51,11 @@ describe('webViewPermission over WebViewPermissionModule', () => {
       'utf8',
     );
     expect(module).toContain('RNCWebChromeClient.continueHeldAudioPermissionRequest()');
+    // The install applied the patch (postinstall), so a device build compiles the held request.
+    const installed = fs.readFileSync(
+      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
+      'utf8',
+    );
+    expect(installed).toContain('public static void continueHeldAudioPermissionRequest()');
   });
 });
