@@ -50,7 +50,9 @@ function readersFor(
     .filter((format) => format in TWO_D)
     .map((format) => ({ reader: TWO_D[format](), hints }));
   if (oneD.length > 0) {
-    const oneDHints = new Map(hints).set(DecodeHintType.POSSIBLE_FORMATS, oneD);
+    // The bar code readers look at a few rows of the picture, without turning it themselves (the
+  // scanner's quarter turns do): "try harder" would read every row, turned too, for seconds.
+  const oneDHints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, oneD]]);
     readers.push({ reader: new MultiFormatOneDReader(oneDHints), hints: oneDHints });
   }
   return readers;
