@@ -51,8 +51,8 @@ function readersFor(
     .map((format) => ({ reader: TWO_D[format](), hints }));
   if (oneD.length > 0) {
     // The bar code readers look at a few rows of the picture, without turning it themselves (the
-  // scanner's quarter turns do): "try harder" would read every row, turned too, for seconds.
-  const oneDHints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, oneD]]);
+    // scanner's quarter turns do): "try harder" would read every row, turned too, for seconds.
+    const oneDHints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, oneD]]);
     readers.push({ reader: new MultiFormatOneDReader(oneDHints), hints: oneDHints });
   }
   return readers;
