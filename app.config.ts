@@ -38,6 +38,25 @@ export const EXTERNAL_APP_SCHEMES = [
 /** Why the app asks for the position: the map SDK's positions and the mileage navigation. */
 const LOCATION_USAGE = '用于获取当前位置和里程导航';
 
+/** The MIME types that other apps can share to the app (Android's SEND filters). */
+export const SHARED_MIME_TYPES = ['image/*', 'application/pdf'];
+
+/**
+ * expo-share-intent: the SEND intent filters, and the iOS share extension whose App Group (one per
+ * environment) hands the shared files to the app.
+ */
+function shareIntentOptions(bundleId: string) {
+  return {
+    androidIntentFilters: SHARED_MIME_TYPES,
+    iosAppGroupIdentifier: `group.${bundleId}`,
+    iosShareExtensionName: 'ToviraShare',
+    iosActivationRules: {
+      NSExtensionActivationSupportsImageWithMaxCount: 1,
+      NSExtensionActivationSupportsFileWithMaxCount: 1,
+    },
+  };
+}
+
 function appEnv(): EnvironmentName {
   const value = process.env.APP_ENV;
   return value === 'prod' || value === 'uat' ? value : 'dev';
@@ -103,6 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withJPush', { appKey: environment.jpushAppKey }],
       ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
+      ['expo-share-intent', shareIntentOptions(bundleId)],
       './plugins/withReleaseKeepRules',
       [
         './modules/tovira-amap/app.plugin.js',

@@ -71,6 +71,16 @@ function contractOf(adapter: string): Contract {
       ) {
         modules.add(node.arguments[0].text);
       }
+      // requireOptionalNativeModule('Name'): a module of the Expo module registry.
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'requireOptionalNativeModule' &&
+        node.arguments.length > 0 &&
+        ts.isStringLiteral(node.arguments[0])
+      ) {
+        modules.add(node.arguments[0].text);
+      }
       // An emitter over the module needs its listener bookkeeping.
       if (
         ts.isNewExpression(node) &&
@@ -135,10 +145,7 @@ describe('docs/native-modules.md', () => {
       expect.arrayContaining([
         'amapNavi',
         'fileOpen',
-        'imageCodeScanner',
         'location',
-        'shareTarget',
-        'softInputMode',
         'torch',
         'webViewPermission',
         'wechat',
@@ -205,6 +212,15 @@ const localModules: LocalModule[] = fs
       );
   });
 
+/**
+ * Events that an adapter of a local module hears from a library's native part (on the device event
+ * emitter) rather than from the module: the patched web view announces the microphone request
+ * that the module then lets go on.
+ */
+const EVENTS_FROM_LIBRARIES: Record<string, string[]> = {
+  WebViewPermissionModule: ['WEBVIEW_AUDIO_PERMISSION_REQUEST'],
+};
+
 /** The functions that a section lists as its module's: the bullets that start with `name(`. */
 function listedFunctions(section: string): string[] {
   return [...section.matchAll(/^- `(\w+)\(/gm)].map((m) => m[1]).sort();
@@ -220,6 +236,9 @@ describe('the local modules in modules/', () => {
         'AmapNaviModule android',
         'AmapNaviModule apple',
         'ToviraFileOpen apple',
+        'TorchModule android',
+        'TorchModule apple',
+        'WebViewPermissionModule android',
         'WeChat android',
         'WeChat apple',
       ]),
@@ -232,6 +251,23 @@ describe('the local modules in modules/', () => {
       names.filter((name) => local.has(name)).map((name) => `${adapter}: ${name}`),
     );
     expect(byName).toEqual([]);
+  });
+
+  it('provide every module that an adapter looks up in the Expo module registry', () => {
+    const provided = new Set(localModules.map(({ module }) => module));
+    const lookedUp = fs.readdirSync(PLATFORM).flatMap((adapter) =>
+      ['index.ts', 'index.tsx'].flatMap((name) => {
+        const file = path.join(PLATFORM, adapter, name);
+        if (!fs.existsSync(file)) return [];
+        return [
+          ...fs
+            .readFileSync(file, 'utf8')
+            .matchAll(/requireOptionalNativeModule(?:<[^>]*>)?\(\s*'([^']+)'/g),
+        ].map((m) => m[1]);
+      }),
+    );
+    expect(lookedUp.length).toBeGreaterThan(0);
+    expect(lookedUp.filter((name) => !provided.has(name))).toEqual([]);
   });
 
   describe.each(localModules)('$module ($platform)', ({ module, functions, events }) => {
@@ -247,7 +283,9 @@ describe('the local modules in modules/', () => {
       const undescribed = events.filter(
         (name) => !section.includes(`\`${name}\``) && !section.includes(`"${name}"`),
       );
-      const heard = adapters.flatMap((contract) => contract.events);
+      const heard = adapters
+        .flatMap((contract) => contract.events)
+        .filter((name) => !EVENTS_FROM_LIBRARIES[module]?.includes(name));
       expect({ undescribed, undeclared: heard.filter((name) => !events.includes(name)) }).toEqual({
         undescribed: [],
         undeclared: [],

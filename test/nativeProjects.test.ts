@@ -6,7 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
+import appConfig, { EXTERNAL_APP_SCHEMES, SHARED_MIME_TYPES } from '../app.config';
 
 const plist = require('@expo/plist').default as { parse(xml: string): Record<string, unknown> };
 const { KEEP_RULES } = require('../plugins/withReleaseKeepRules') as { KEEP_RULES: string[] };
@@ -242,6 +242,78 @@ describe.each(ENVIRONMENTS)('the native projects of %s', (env, bundleId) => {
       );
       expect(info.LSSupportsOpeningDocumentsInPlace).toBe(false);
     });
+    it("has the share extension, which shares the environment's App Group with the app", () => {
+      const project = generated.read('ios/Tovira.xcodeproj/project.pbxproj');
+      expect(project).toMatch(/\/\* ToviraShare\.appex in [^*]+\*\//);
+      expect(project).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}.share-extension";`);
+      const group = `group.${bundleId}`;
+      for (const file of [
+        'ios/Tovira/Tovira.entitlements',
+        'ios/ToviraShare/ShareExtension.entitlements',
+      ]) {
+        expect(plist.parse(generated.read(file))['com.apple.security.application-groups']).toEqual([
+          group,
+        ]);
+      }
+      const extension = plist.parse(generated.read('ios/ToviraShare/ShareExtension-Info.plist'));
+      expect(extension.AppGroupIdentifier).toBe(group);
+      expect(infoPlist().AppGroupIdentifier).toBe(group);
+      const attributes = (
+        extension.NSExtension as { NSExtensionAttributes: Record<string, unknown> }
+      ).NSExtensionAttributes;
+      expect(attributes.NSExtensionActivationRule).toEqual({
+        NSExtensionActivationSupportsImageWithMaxCount: 1,
+        NSExtensionActivationSupportsFileWithMaxCount: 1,
+      });
+    });
+  });
+
+  describe('Android shares', () => {
+    it('are received by the main activity for pictures and PDF documents', () => {
+      const xml = generated.read('android/app/src/main/AndroidManifest.xml');
+      const activity = /<activity android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(
+        xml,
+      );
+      expect(activity?.[0]).toContain('android:launchMode="singleTask"');
+      const send = (activity?.[1] ?? '')
+        .split('</intent-filter>')
+        .find((filter) => filter.includes('android.intent.action.SEND"'));
+      expect(send).toBeDefined();
+      for (const type of SHARED_MIME_TYPES) {
+        expect(send).toContain(`<data android:mimeType="${type}"/>`);
+      }
+      expect(send).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    });
+  });
+});
+
+describe('autolinking', () => {
+  function resolve(command: string, platform: string): unknown {
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
+        command,
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout);
+  }
+
+  it.each([
+    ['android', 'jpush-react-native', 'cn.jiguang.plugins.push.JPushPackage'],
+    ['android', 'jcore-react-native', 'cn.jiguang.plugins.core.JCorePackage'],
+    ['ios', 'jpush-react-native', 'JPushRN.podspec'],
+    ['ios', 'jcore-react-native', 'JCoreRN.podspec'],
+  ])('links the old-bridge package on %s: %s', (platform, name, entry) => {
+    const { dependencies } = resolve('react-native-config', platform) as {
+      dependencies: Record<string, { platforms: Record<string, Record<string, unknown> | null> }>;
+    };
+    expect(JSON.stringify(dependencies[name]?.platforms[platform])).toContain(entry);
   });
 });
 

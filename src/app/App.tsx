@@ -12,6 +12,7 @@ import { MessageToastSlot } from '@/components/MessageToastSlot';
 import { tellMapSdksOfStoredConsent } from '@/launch/mapPrivacy';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { SafeAreaProvider } from '@/platform/safeArea';
+import { KeyboardInsetsProvider } from '@/platform/softInputMode';
 import { DEFAULT_COLOR } from '@/components/colors';
 
 import MainRouter from './mainRouter';
@@ -38,14 +39,16 @@ export default function App() {
     <>
       <StatusBar animated barStyle="dark-content" />
       <SafeAreaProvider>
-        <RootOverlayHost>
-          <KitProvider theme={theme}>
-            <MainRouter />
-          </KitProvider>
-          {/* Outside the kit's screens, which an open dialog hides from assistive technology:
+        <KeyboardInsetsProvider>
+          <RootOverlayHost>
+            <KitProvider theme={theme}>
+              <MainRouter />
+            </KitProvider>
+            {/* Outside the kit's screens, which an open dialog hides from assistive technology:
               a message toast is announced over a dialog too. */}
-          <MessageToastSlot />
-        </RootOverlayHost>
+            <MessageToastSlot />
+          </RootOverlayHost>
+        </KeyboardInsetsProvider>
       </SafeAreaProvider>
     </>
   );

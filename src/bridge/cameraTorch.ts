@@ -2,7 +2,7 @@
 // it on Android devices whose camera reports no torch of its own; the QR code scanner too.
 import { Platform } from 'react-native';
 
-import { torch, type NativeTorchModule } from '@/platform/torch';
+import { torch, type TorchOperations } from '@/platform/torch';
 
 /** The error of every operation when the app runs without `TorchModule`. */
 export const TORCH_UNAVAILABLE = 'TorchModule is not available';
@@ -16,13 +16,13 @@ export class TorchController {
     return TorchController.instance;
   }
 
-  constructor(private readonly module: NativeTorchModule | null) {}
+  constructor(private readonly module: TorchOperations | null) {}
 
   isAvailable(): boolean {
     return this.module !== null;
   }
 
-  private required(): NativeTorchModule {
+  private required(): TorchOperations {
     if (!this.module) throw new Error(TORCH_UNAVAILABLE);
     return this.module;
   }

@@ -9,7 +9,9 @@ import {
   serviceContext,
 } from '@/webapp/__testing__/bridgeHarness';
 
-import { handleShare } from './share';
+import { SHARED_MIME_TYPES as RECEIVED_MIME_TYPES } from '../../app.config';
+
+import { handleShare, SHARED_MIME_TYPES } from './share';
 
 quietConsole();
 
@@ -108,5 +110,11 @@ describe('share/initListener', () => {
       JSON.stringify({ requestId: 8, type: 'share/initListener', data: INIT }),
     ]);
     expect(replies).toEqual([{ requestId: 8, data: isAndroid }]);
+  });
+});
+
+describe('the types that other apps can share to the app', () => {
+  it('are the types the service forwards (the SEND filters of the build)', () => {
+    expect([...RECEIVED_MIME_TYPES].sort()).toEqual([...SHARED_MIME_TYPES].sort());
   });
 });

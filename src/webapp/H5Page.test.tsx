@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { useDeepLinkStore } from '@/account/deepLinkStore';
@@ -296,6 +296,10 @@ describe('H5Page back press and keyboard mode', () => {
     expect(softInputModeControl.calls()).toEqual(
       Platform.OS === 'android' ? ['setAdjustResize'] : [],
     );
+    // The keyboard's height pads the web view on both platforms: its focused field stays above.
+    expect(
+      within(screen.getByTestId('KeyboardInsetView')).getByTestId('H5Page-webView'),
+    ).toBeTruthy();
     view.unmount();
     expect(softInputModeControl.calls()).toEqual(
       Platform.OS === 'android' ? ['setAdjustResize', 'restore'] : [],

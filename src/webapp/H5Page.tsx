@@ -10,7 +10,7 @@ import { useLocale } from '@/i18n';
 import { InvoiceScanFlow } from '@/invoice';
 import { logger } from '@/lib/logger';
 import { backHandler } from '@/platform/backHandler';
-import { softInputMode } from '@/platform/softInputMode';
+import { KeyboardInsetView, softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
 import { isTrustedOrigin } from './bridgeOrigin';
@@ -121,24 +121,27 @@ export default function H5Page() {
       <MyStatusBar />
       <CameraView ref={cameraViewRef} />
       {source ? (
-        <WebView
-          ref={webViewRef}
-          testID="H5Page-webView"
-          source={webViewSource}
-          transparent
-          style={styles.webView}
-          injectedGlobals={globals}
-          textZoom={100}
-          mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
-          allowsBackForwardNavigationGestures
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onNavigationStateChange={(state) => {
-            canGoBack.current = state.canGoBack;
-          }}
-          onLoadEnd={onLoadEnd}
-          onMessage={onMessage}
-          onContentProcessDidTerminate={onContentProcessDidTerminate}
-        />
+        // The keyboard's height as padding: the page's focused field stays above the keyboard.
+        <KeyboardInsetView style={styles.webView}>
+          <WebView
+            ref={webViewRef}
+            testID="H5Page-webView"
+            source={webViewSource}
+            transparent
+            style={styles.webView}
+            injectedGlobals={globals}
+            textZoom={100}
+            mediaCapturePermissionGrantType="grantIfSameHostElsePrompt"
+            allowsBackForwardNavigationGestures
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onNavigationStateChange={(state) => {
+              canGoBack.current = state.canGoBack;
+            }}
+            onLoadEnd={onLoadEnd}
+            onMessage={onMessage}
+            onContentProcessDidTerminate={onContentProcessDidTerminate}
+          />
+        </KeyboardInsetView>
       ) : null}
       {/* The camera overlay (above) lies beneath the web view, and the invoice scan flow above
           it. */}

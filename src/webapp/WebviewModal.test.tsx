@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { Platform } from 'react-native';
 
@@ -162,6 +162,10 @@ describe('WebviewModal', () => {
 
   it('sets and restores the keyboard mode on Android', async () => {
     await openLink({ url: 'https://a.example/' });
+    // The keyboard's height pads the web view on both platforms: its focused field stays above.
+    expect(
+      within(screen.getByTestId('KeyboardInsetView')).getByTestId('WebviewModal-webView'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('WebviewModal-close'));
     expect(softInputModeControl.calls()).toEqual(
       Platform.OS === 'android' ? ['setAdjustResize', 'restore'] : [],

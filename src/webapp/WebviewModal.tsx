@@ -10,7 +10,7 @@ import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { softInputMode } from '@/platform/softInputMode';
+import { KeyboardInsetView, softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
 import type { CameraViewHandle } from './bridgeTypes';
@@ -131,7 +131,8 @@ export function WebviewModal({
         <View style={styles.balance} />
       </View>
       {progress.done ? null : <ProgressBar percent={progress.percent} color={progressColor} />}
-      <View style={styles.body}>
+      {/* The keyboard's height as padding: the page's focused field stays above the keyboard. */}
+      <KeyboardInsetView style={styles.body}>
         {/* The camera overlay of this dialog, beneath the transparent web view. */}
         <CameraView ref={cameraViewRef} />
         <WebView
@@ -152,7 +153,7 @@ export function WebviewModal({
           }}
           onMessage={onMessage}
         />
-      </View>
+      </KeyboardInsetView>
     </View>
   );
 }

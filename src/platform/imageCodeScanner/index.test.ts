@@ -1,7 +1,7 @@
 // The device adapter over the real jsQR and react-native-nitro-image JavaScript; only the image
 // library's native part (its hybrid objects) is played here, by mockPictures drawn from QR matrices.
+import { AztecCodeWriter, BarcodeFormat, DataMatrixWriter, type BitMatrix } from '@zxing/library';
 import QRCode from 'qrcode';
-import { NativeModules } from 'react-native';
 
 import type { ImageCodeScannerAdapter, ImageScanOptions } from './types';
 
@@ -22,6 +22,85 @@ function qrPicture(text: string, scale: number): Picture {
     },
   };
 }
+
+/** A 2D code drawn from the writer's matrix, `scale` pixels a module, with a quiet zone. */
+function matrixPicture(matrix: BitMatrix, scale: number): Picture {
+  const quiet = 4;
+  return {
+    width: (matrix.getWidth() + quiet * 2) * scale,
+    height: (matrix.getHeight() + quiet * 2) * scale,
+    gray: (x, y) => {
+      const mx = Math.floor(x / scale) - quiet;
+      const my = Math.floor(y / scale) - quiet;
+      const inside = mx >= 0 && my >= 0 && mx < matrix.getWidth() && my < matrix.getHeight();
+      return inside && matrix.get(mx, my) ? 0 : 255;
+    },
+  };
+}
+
+const EAN_L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const EAN_G = EAN_L.map((code) =>
+  [...code]
+    .reverse()
+    .map((bit) => (bit === '1' ? '0' : '1'))
+    .join(''),
+);
+const EAN_R = EAN_L.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
+const EAN_PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
+
+/** The bars (1 dark) of an EAN-13 code of thirteen digits. */
+function ean13Bars(digits: string): string {
+  const d = [...digits].map(Number);
+  const parity = EAN_PARITY[d[0]];
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (parity[i] === 'L' ? EAN_L : EAN_G)[n])
+    .join('');
+  const right = d
+    .slice(7)
+    .map((n) => EAN_R[n])
+    .join('');
+  return `101${left}01010${right}101`;
+}
+
+/** A one-dimensional code, `scale` pixels a bar, with ten bars of quiet zone each side. */
+function barPicture(bars: string, scale: number, height: number): Picture {
+  const quiet = 10;
+  return {
+    width: (bars.length + quiet * 2) * scale,
+    height,
+    gray: (x) => (bars[Math.floor(x / scale) - quiet] === '1' ? 0 : 255),
+  };
+}
+
+/** The picture a quarter turn clockwise, as a photo taken sideways shows it. */
+const turn = (picture: Picture): Picture => ({
+  width: picture.height,
+  height: picture.width,
+  gray: (x, y) => picture.gray(y, picture.height - 1 - x),
+});
 
 const invert = (picture: Picture): Picture => ({
   ...picture,
@@ -63,7 +142,9 @@ function mockNativeImage(picture: Picture): unknown {
     },
     async rotateAsync(degrees: number) {
       mockCalls.rotated.push(degrees);
-      return mockNativeImage(picture);
+      let turned = picture;
+      for (let quarter = 0; quarter < degrees / 90; quarter++) turned = turn(turned);
+      return mockNativeImage(turned);
     },
   };
 }
@@ -93,9 +174,7 @@ jest.mock('react-native-nitro-modules', () => ({
   getHostComponent: () => 'NitroImage',
 }));
 
-function deviceAdapter(byName?: unknown): ImageCodeScannerAdapter {
-  const modules = NativeModules as Record<string, unknown>;
-  modules.ImageCodeScanner = byName;
+function deviceAdapter(): ImageCodeScannerAdapter {
   let adapter: ImageCodeScannerAdapter | undefined;
   jest.isolateModules(() => {
     adapter = (jest.requireActual('./index') as { imageCodeScanner: ImageCodeScannerAdapter })
@@ -104,16 +183,15 @@ function deviceAdapter(byName?: unknown): ImageCodeScannerAdapter {
   return adapter as ImageCodeScannerAdapter;
 }
 
-afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).ImageCodeScanner;
-});
-
 const ALL: ImageScanOptions = {
   enhanceContrast: true,
   convertToGrayscale: true,
   tryRotations: true,
 };
 const URL = 'https://merchant.example/invoice?id=7';
+const CODE = 'INV-2024-000731';
+/** Twelve digits and their check digit. */
+const EAN = '6901234567892';
 
 beforeEach(() => {
   mockPictures = new Map();
@@ -164,17 +242,50 @@ describe('imageCodeScanner on the device', () => {
     );
   });
 
-  it('leaves other formats to the app’s ImageCodeScanner module where the build carries it', async () => {
-    const byName = { scanFromPath: jest.fn(async () => [{ content: '690123', format: 'EAN_13' }]) };
-    mockPictures.set('/code.jpg', qrPicture(URL, 6));
-    const withModule = deviceAdapter(byName).getImageCodeScanner();
-    await expect(withModule?.scanFromPath('/code.jpg', ['EAN_13'], ALL)).resolves.toEqual([
-      { content: '690123', format: 'EAN_13' },
+  it.each([
+    [
+      'DATA_MATRIX',
+      () => matrixPicture(new DataMatrixWriter().encode(CODE, BarcodeFormat.DATA_MATRIX, 0, 0), 6),
+    ],
+    [
+      'AZTEC',
+      () => matrixPicture(new AztecCodeWriter().encode(CODE, BarcodeFormat.AZTEC, 0, 0), 6),
+    ],
+    ['EAN_13', () => barPicture(ean13Bars(EAN), 3, 80)],
+  ])('reads a %s code from the grey pixels of a picture, also turned', async (format, draw) => {
+    const picture = draw();
+    mockPictures.set('/code.png', picture);
+    mockPictures.set('/turned.png', turn(picture));
+    const scanner = deviceAdapter().getImageCodeScanner();
+    const content = format === 'EAN_13' ? EAN : CODE;
+    const formats = ['QR_CODE', 'EAN_13', 'DATA_MATRIX', 'AZTEC', 'PDF_417', 'CODE_128'];
+    await expect(scanner?.scanFromPath('/code.png', formats, ALL)).resolves.toEqual([
+      { content, format },
     ]);
-    expect(byName.scanFromPath).toHaveBeenCalledWith('/code.jpg', ['EAN_13'], ALL);
-    await expect(withModule?.scanFromPath('/code.jpg', ['QR_CODE'], ALL)).resolves.toHaveLength(1);
-    expect(byName.scanFromPath).toHaveBeenCalledTimes(1);
-    const without = deviceAdapter().getImageCodeScanner();
-    await expect(without?.scanFromPath('/code.jpg', ['EAN_13'], ALL)).resolves.toEqual([]);
+    await expect(scanner?.scanFromPath('/turned.png', formats, ALL)).resolves.toEqual([
+      { content, format },
+    ]);
+    // A format that the request does not name is not read.
+    await expect(scanner?.scanFromPath('/code.png', ['QR_CODE', 'CODE_39'], ALL)).resolves.toEqual(
+      [],
+    );
+  });
+
+  it('answers none for a picture without a code, writing no warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // Noise that keeps the readers busy: every format's reader runs and misses.
+      mockPictures.set('/noise.png', {
+        width: 240,
+        height: 160,
+        gray: (x, y) => (((x * 7919 + y * 104729) ^ (x * y)) % 5 < 2 ? 0 : 255),
+      });
+      const scanner = deviceAdapter().getImageCodeScanner();
+      const formats = ['DATA_MATRIX', 'AZTEC', 'PDF_417', 'EAN_13', 'CODE_128', 'ITF', 'CODABAR'];
+      await expect(scanner?.scanFromPath('/noise.png', formats, ALL)).resolves.toEqual([]);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

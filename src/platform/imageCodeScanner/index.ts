@@ -1,10 +1,10 @@
-// Decoding the codes in a picture on the device. QR codes (the one format the app asks for) are
-// read in JavaScript by jsQR over the picture's pixels, which react-native-nitro-image loads and
-// scales down natively. Other formats need the app's own module `ImageCodeScanner`, looked up by
-// name: a build that carries it reads them, and QR codes keep going through jsQR.
+// Decoding the codes in a picture on the device, in JavaScript over the picture's pixels, which
+// react-native-nitro-image loads and scales down natively: QR codes (the one format the app asks
+// for) by jsQR, the other formats by @zxing/library over the same pixels made grey.
 import jsQR from 'jsqr';
-import { NativeModules } from 'react-native';
 import type { Image, PixelFormat, RawPixelData } from 'react-native-nitro-image';
+
+import { decodeCodes, readsAnyOf, toLuminance, type FoundCode } from './codeFormats';
 
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 
@@ -61,18 +61,28 @@ export function toRgba({ buffer, width, height, pixelFormat }: RawPixelData): Ui
   return rgba;
 }
 
-async function decode(image: Image, options: ImageScanOptions): Promise<string | null> {
+async function decode(
+  image: Image,
+  formats: readonly string[],
+  options: ImageScanOptions,
+): Promise<FoundCode | null> {
   const pixels = await image.toRawPixelDataAsync();
-  const code = jsQR(toRgba(pixels), pixels.width, pixels.height, {
-    inversionAttempts: options.enhanceContrast ? 'attemptBoth' : 'dontInvert',
-  });
-  return code ? code.data : null;
+  const rgba = toRgba(pixels);
+  if (formats.includes('QR_CODE')) {
+    const code = jsQR(rgba, pixels.width, pixels.height, {
+      inversionAttempts: options.enhanceContrast ? 'attemptBoth' : 'dontInvert',
+    });
+    if (code) return { content: code.data, format: 'QR_CODE' };
+  }
+  return readsAnyOf(formats)
+    ? decodeCodes(toLuminance(rgba), pixels.width, pixels.height, formats, options.enhanceContrast)
+    : null;
 }
 
-/** QR codes through jsQR; the switches map to its inversion attempts and to quarter turns. */
+/** The switches map to the decoders' inversion attempts and to quarter turns. */
 const libraryScanner: NativeImageCodeScanner = {
   scanFromPath: async (path, formats, options) => {
-    if (!formats.includes('QR_CODE')) return [];
+    if (!formats.includes('QR_CODE') && !readsAnyOf(formats)) return [];
     let image = await imageLibrary().loadImage({ filePath: path });
     const scale = Math.min(1, MAX_SIDE / Math.max(image.width, image.height, 1));
     if (scale < 1) {
@@ -84,30 +94,13 @@ const libraryScanner: NativeImageCodeScanner = {
     const turns = options.tryRotations ? [0, 90, 180, 270] : [0];
     for (const degrees of turns) {
       const turned = degrees === 0 ? image : await image.rotateAsync(degrees);
-      const content = await decode(turned, options);
-      if (content !== null) return [{ content, format: 'QR_CODE' }];
+      const found = await decode(turned, formats, options);
+      if (found !== null) return [found];
     }
     return [];
   },
 };
 
-function byNameModule(): NativeImageCodeScanner | null {
-  const module: unknown = NativeModules.ImageCodeScanner;
-  return module !== null &&
-    typeof module === 'object' &&
-    typeof (module as { scanFromPath?: unknown }).scanFromPath === 'function'
-    ? (module as NativeImageCodeScanner)
-    : null;
-}
-
 export const imageCodeScanner: ImageCodeScannerAdapter = {
-  getImageCodeScanner: () => {
-    const module = byNameModule();
-    return {
-      scanFromPath: (path, formats, options) =>
-        module !== null && formats.some((format) => format !== 'QR_CODE')
-          ? module.scanFromPath(path, formats, options)
-          : libraryScanner.scanFromPath(path, formats, options),
-    };
-  },
+  getImageCodeScanner: () => libraryScanner,
 };

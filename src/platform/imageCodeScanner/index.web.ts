@@ -1,7 +1,8 @@
-// Browser twin of the image code scanner: draws the picture into a canvas and decodes it with
-// jsQR. Only QR codes are read (the one format the app asks for); the switches map to jsQR's
-// inversion attempts and to trying the picture turned by 90, 180 and 270 degrees. jsQR is fetched
-// on the first decode.
+// Browser twin of the image code scanner: draws the picture into a canvas and decodes its pixels
+// as the device does, QR codes with jsQR and the other formats with @zxing/library; the switches
+// map to the decoders' inversion attempts and to trying the picture turned by 90, 180 and 270
+// degrees. The decoders are fetched on the first decode.
+import type { FoundCode } from './codeFormats';
 import { loadJsQr } from './loadJsQr.web';
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 
@@ -19,12 +20,16 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
+type CodeFormats = typeof import('./codeFormats');
+
 function decode(
   jsQR: Awaited<ReturnType<typeof loadJsQr>>,
+  codeFormats: CodeFormats,
   image: HTMLImageElement,
   quarterTurns: number,
+  formats: readonly string[],
   options: ImageScanOptions,
-) {
+): FoundCode | null {
   const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
   const width = Math.max(1, Math.round(image.naturalWidth * scale));
   const height = Math.max(1, Math.round(image.naturalHeight * scale));
@@ -38,19 +43,35 @@ function decode(
   context.rotate((quarterTurns * Math.PI) / 2);
   context.drawImage(image, -width / 2, -height / 2, width, height);
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-  return jsQR(pixels.data, pixels.width, pixels.height, {
-    inversionAttempts: options.enhanceContrast ? 'attemptBoth' : 'dontInvert',
-  });
+  if (formats.includes('QR_CODE')) {
+    const code = jsQR(pixels.data, pixels.width, pixels.height, {
+      inversionAttempts: options.enhanceContrast ? 'attemptBoth' : 'dontInvert',
+    });
+    if (code) return { content: code.data, format: 'QR_CODE' };
+  }
+  return codeFormats.readsAnyOf(formats)
+    ? codeFormats.decodeCodes(
+        codeFormats.toLuminance(pixels.data),
+        pixels.width,
+        pixels.height,
+        formats,
+        options.enhanceContrast,
+      )
+    : null;
 }
 
 const browserScanner: NativeImageCodeScanner = {
   scanFromPath: async (path, formats, options) => {
-    if (!formats.includes('QR_CODE')) return [];
-    const [jsQR, image] = await Promise.all([loadJsQr(), loadImage(path)]);
+    const [jsQR, codeFormats, image] = await Promise.all([
+      loadJsQr(),
+      import('./codeFormats'),
+      loadImage(path),
+    ]);
+    if (!formats.includes('QR_CODE') && !codeFormats.readsAnyOf(formats)) return [];
     const turns = options.tryRotations ? [0, 1, 2, 3] : [0];
     for (const quarterTurns of turns) {
-      const code = decode(jsQR, image, quarterTurns, options);
-      if (code) return [{ content: code.data, format: 'QR_CODE' }];
+      const found = decode(jsQR, codeFormats, image, quarterTurns, formats, options);
+      if (found) return [found];
     }
     return [];
   },

@@ -1,4 +1,4 @@
-// Test double: a fake ImageCodeScanner (present unless made absent) that answers set results or
+// Test double: a fake code decoder (present unless made absent) that answers set results or
 // fails, and records each call with its arguments.
 import type { ImageCodeScannerAdapter, ImageScanOptions, NativeImageCodeScanner } from './types';
 

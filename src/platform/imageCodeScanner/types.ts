@@ -6,10 +6,8 @@ export type ImageScanOptions = {
 };
 
 /**
- * Decodes the codes in a picture file, in the form of the app's native module `ImageCodeScanner`.
- * Answers a list of found codes, each with its text in `content` (the caller checks the shape).
- * On the device QR codes are read in JavaScript; the by-name module, where a build carries it,
- * serves the other formats.
+ * Decodes the codes in a picture file. Answers a list of found codes, each with its text in
+ * `content` (the caller checks the shape). Codes are read in JavaScript over the picture's pixels.
  */
 export type NativeImageCodeScanner = {
   scanFromPath(path: string, formats: string[], options: ImageScanOptions): Promise<unknown>;

@@ -77,8 +77,8 @@ describe('push over jpush-react-native', () => {
 
   it('does nothing, and does not throw, in a build without the native module', () => {
     const { push, calls } = deviceAdapter(false);
-    expect(push.available).toBe(false);
     expect(() => startUp(push)).not.toThrow();
+    expect(push.available).toBe(false);
     expect(calls()).toEqual([]);
   });
 });

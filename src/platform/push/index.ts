@@ -1,6 +1,8 @@
-// JPush through its React Native binding (jpush-react-native over the native module
-// "JPushModule", with jcore-react-native). Without the native module every operation does
-// nothing, so a build without push keeps working.
+// JPush through its React Native binding (jpush-react-native, with jcore-react-native), reached
+// through the package's own JavaScript only; the package reaches its native module itself. Both
+// are modules of React Native's old bridge, which the new architecture loads through its interop
+// layer. A build without their native part makes the package's calls throw: each operation then
+// does nothing, so a build without push keeps working.
 //
 // The notification permission: on iOS the binding's `init` registers for remote notifications
 // with alert, badge and sound, which is where the system asks the user; the binding has no
@@ -10,22 +12,29 @@
 // "JPUSH_CHANNEL"), which the native project sets from the build configuration; iOS takes the
 // key given to `init`.
 import JPush from 'jpush-react-native';
-import { NativeModules } from 'react-native';
 
 import type { Push, PushConnectState, PushNotification } from './types';
 
 export type * from './types';
 
-const available = NativeModules.JPushModule != null;
+let available = true;
 
 function whenAvailable<A extends unknown[]>(operation: (...args: A) => void) {
   return (...args: A): void => {
-    if (available) operation(...args);
+    if (!available) return;
+    try {
+      operation(...args);
+    } catch {
+      // The package's native module is not in this build.
+      available = false;
+    }
   };
 }
 
 export const push: Push = {
-  available,
+  get available() {
+    return available;
+  },
   setLoggerEnable: whenAvailable((enable: boolean) => JPush.setLoggerEnable(enable)),
   requestNotificationPermission: async () => undefined,
   addConnectEventListener: whenAvailable((listener: (state: PushConnectState) => void) =>

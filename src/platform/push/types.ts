@@ -6,7 +6,7 @@ export type PushNotification = Record<string, unknown>;
 
 /** The JPush SDK: start-up, badge, alias and listeners. */
 export type Push = {
-  /** Whether the SDK's native module is present; when absent, every operation does nothing. */
+  /** False once a call found the SDK's native part absent; from then on every operation does nothing. */
   readonly available: boolean;
   /** Switches the SDK's own logging on or off. */
   setLoggerEnable(enable: boolean): void;

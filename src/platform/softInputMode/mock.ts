@@ -1,5 +1,13 @@
-// Test double: records the calls; the module is present unless a test removes it.
-import type { SoftInputMode } from './types';
+// Test double: records the calls; the module is present unless a test removes it. The inset view
+// is a plain view under its own test id.
+import { Fragment, createElement } from 'react';
+import { View } from 'react-native';
+
+import type {
+  KeyboardInsetsProviderComponent,
+  KeyboardInsetViewComponent,
+  SoftInputMode,
+} from './types';
 
 export type * from './types';
 
@@ -21,6 +29,12 @@ export const softInputMode: SoftInputMode = {
     return true;
   },
 };
+
+export const KeyboardInsetsProvider: KeyboardInsetsProviderComponent = ({ children }) =>
+  createElement(Fragment, null, children);
+
+export const KeyboardInsetView: KeyboardInsetViewComponent = (props) =>
+  createElement(View, { ...props, testID: props.testID ?? 'KeyboardInsetView' });
 
 export const softInputModeControl = {
   calls: () => [...calls],

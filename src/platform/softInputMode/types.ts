@@ -1,9 +1,25 @@
-/** The app's native keyboard-mode module (Android): how the window meets the soft keyboard. */
+import type { ComponentType, ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
+
+/**
+ * How the window meets the soft keyboard (Android): react-native-keyboard-controller's input
+ * modes. With the app drawn edge to edge Android no longer resizes the window for the keyboard, so
+ * the mode alone moves nothing; the web views stay above the keyboard by `KeyboardInsetView`.
+ */
 export type SoftInputMode = {
-  /** Whether the app's module `SoftInputModeModule` is present. */
+  /** Whether the keyboard controller's native module is present (Android builds). */
   readonly available: boolean;
-  /** Makes the window resize above the soft keyboard. Answers false when the operation is absent. */
+  /** Sets the window's mode to "adjust resize". Answers false when the module is absent. */
   setAdjustResize(): boolean;
-  /** Gives the window back its previous keyboard mode. Answers false when the operation is absent. */
+  /** Gives the window back the mode of its manifest. Answers false when the module is absent. */
   restore(): boolean;
 };
+
+/** The root that lets the keyboard controller follow the keyboard (both platforms). */
+export type KeyboardInsetsProviderComponent = ComponentType<{ children: ReactNode }>;
+
+/**
+ * A view that takes the keyboard's height as bottom padding while the keyboard shows, so that
+ * what it holds (a web view, whose page then scrolls its focused field into view) stays above it.
+ */
+export type KeyboardInsetViewComponent = ComponentType<ViewProps>;

@@ -1,6 +1,6 @@
-// Test double: a fake TorchModule (present unless made absent) with a torch state, failures on
+// Test double: a fake torch (present unless made absent) with a torch state, failures on
 // demand, switches that can be held open to check their order, and a record of every call.
-import type { NativeTorchModule, TorchAdapter } from './types';
+import type { TorchOperations, TorchAdapter } from './types';
 
 export type * from './types';
 
@@ -29,7 +29,7 @@ function switchTo(on: boolean): Promise<void> {
   });
 }
 
-const fakeModule: NativeTorchModule = {
+const fakeModule: TorchOperations = {
   switchStatePromise: (on) => switchTo(on),
   getTorchStatePromise: async () => {
     calls.push('state');

@@ -1,8 +1,14 @@
+/** The operations of the app's local module `TorchModule` (modules/tovira-torch). */
+export type NativeTorch = {
+  switchStatePromise(on: boolean): Promise<unknown>;
+  getTorchStatePromise(): Promise<boolean>;
+};
+
 /**
- * The app's native torch module `TorchModule`: promise and callback forms of switching the torch
+ * The torch as the torch controller drives it: promise and callback forms of switching the torch
  * and reading its state (true for on).
  */
-export type NativeTorchModule = {
+export type TorchOperations = {
   switchStatePromise(on: boolean): Promise<unknown>;
   getTorchStatePromise(): Promise<boolean>;
   switchState(on: boolean, onSuccess: () => void, onFailure: (error: unknown) => void): void;
@@ -11,5 +17,5 @@ export type NativeTorchModule = {
 
 export type TorchAdapter = {
   /** The module, or null when the app runs without it. */
-  getTorchModule(): NativeTorchModule | null;
+  getTorchModule(): TorchOperations | null;
 };

@@ -1,4 +1,8 @@
-import { NativeModules } from 'react-native';
+// The web view's microphone requests (Android): react-native-webview's chrome client, patched in
+// patches/, holds the request and sends the device event; the app's local module
+// "WebViewPermissionModule" (modules/tovira-webview-permission) lets it go on. iOS builds carry no
+// module: WebKit asks the system itself (the web views' mediaCapturePermissionGrantType).
+import { requireOptionalNativeModule } from 'expo';
 
 import type { WebViewPermission } from './types';
 
@@ -7,8 +11,7 @@ export type { WebViewPermission } from './types';
 
 type NativeWebViewPermission = { continueAudioPermissionRequest?: () => void };
 
-// Looked up by name: a build without the module reports it absent.
-const native: NativeWebViewPermission | undefined = NativeModules.WebViewPermissionModule;
+const native = requireOptionalNativeModule<NativeWebViewPermission>('WebViewPermissionModule');
 
 export const webViewPermission: WebViewPermission = {
   available: native != null,
