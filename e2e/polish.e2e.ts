@@ -155,7 +155,7 @@ describe('the login screen for assistive technology', () => {
     await checkbox.click();
     expect(await checkbox.getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Password');
-    for (const name of ['Forget password', 'Free Trial', 'Account Activation']) {
+    for (const name of ['Forgot password?', 'Free Trial', 'Account Activation']) {
       expect(await page.getByRole('link', { name }).count()).toBe(1);
     }
     expect(await page.getByRole('button', { name: 'Show password' }).count()).toBe(1);
