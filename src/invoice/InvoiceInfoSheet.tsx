@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
-import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
+import { CONTROL_GREY, DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
 import { Text, touchSlop } from '@/components/kit';
@@ -106,10 +106,12 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
                 accessibilityLabel={`${i18n('invoice.copy')} ${field.label}`}
                 aria-disabled={empty}
                 disabled={empty}
-                {...touchSlop(COPY_SLOP, [styles.copy, empty ? styles.faded : null])}
+                {...touchSlop(COPY_SLOP, [styles.copy, empty ? styles.copyDisabled : null])}
                 onPress={() => onCopy(field.value)}
               >
-                <Text style={styles.copyText}>{i18n('invoice.copy')}</Text>
+                <Text style={[styles.copyText, empty ? styles.disabledText : null]}>
+                  {i18n('invoice.copy')}
+                </Text>
               </Pressable>
             </View>
           );
@@ -120,7 +122,7 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
         accessibilityRole="button"
         aria-disabled={all === ''}
         disabled={all === ''}
-        style={[styles.copyAll, all === '' ? styles.faded : null]}
+        style={[styles.copyAll, all === '' ? styles.copyAllDisabled : null]}
         onPress={() => onCopy(all)}
       >
         <Text style={styles.copyAllText}>{i18n('invoice.copyAll')}</Text>
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginRight: 12 },
   label: { fontSize: FontSize14, color: SECONDARY_TEXT },
   value: { fontSize: FontSize16, color: '#1f2329', marginTop: 4 },
-  valueEmpty: { color: '#c9cdd4' },
+  valueEmpty: { color: SECONDARY_TEXT, fontStyle: 'italic' },
   copy: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -188,7 +190,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   copyAllText: { fontSize: FontSize16, color: '#fff', fontWeight: '600' },
-  faded: { opacity: 0.4 },
+  // Unusable, a button turns grey (3.7:1 on white, as a control needs) instead of fading out.
+  copyDisabled: { borderColor: CONTROL_GREY },
+  disabledText: { color: CONTROL_GREY },
+  copyAllDisabled: { backgroundColor: CONTROL_GREY },
 });
 
 /** A copy button is about 32 high: its touch area reaches 44 without moving it. */

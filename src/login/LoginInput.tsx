@@ -141,7 +141,6 @@ export function Input({
         placeholderTextColor={PLACEHOLDER}
         {...KEYBOARD[type]}
         {...rest}
-        allowFontScaling={false}
         style={[styles.text, styles.noRing]}
         value={value ?? own}
         maxLength={maxLength}
@@ -200,8 +199,9 @@ function IconButton({
 const BORDER_WIDTH = StyleSheet.hairlineWidth * 2;
 
 const styles = StyleSheet.create({
+  // 44 high; a control beside the field whose text takes two lines (a large text size) makes it grow.
   box: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: BORDER_WIDTH,
