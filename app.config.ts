@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildConfigFromEnv } = require('./config/buildConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { iosUsageLocales, USAGE_TEXTS } = require('./config/iosUsageTexts');
 
 type EnvironmentName = 'prod' | 'uat' | 'dev';
 
@@ -55,14 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: bundleId,
       supportsTablet: false,
-      infoPlist: {
-        NSCameraUsageDescription: '用于拍摄票据照片和扫描二维码',
-        NSMicrophoneUsageDescription: '用于网页中的语音输入',
-        NSLocationWhenInUseUsageDescription: '用于获取当前位置和里程导航',
-        NSPhotoLibraryUsageDescription: '用于选择票据图片',
-        NSPhotoLibraryAddUsageDescription: '用于保存下载的图片',
-      },
+      // The Chinese usage texts stand in the Info.plist itself; each language has its own in
+      // its strings file (`locales`), which iOS picks by the device's language.
+      infoPlist: { ...USAGE_TEXTS.zh },
     },
+    locales: iosUsageLocales(),
     android: {
       package: bundleId,
       softwareKeyboardLayoutMode: 'resize',
@@ -83,7 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-asset',
-      'expo-secure-store',
+      // No secret asks for biometrics: no Face ID usage text.
+      ['expo-secure-store', { faceIDPermission: false }],
       './plugins/withMainComponentName',
       [
         'react-native-permissions',
@@ -99,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withJPush', { appKey: buildConfig.environments[env].jpushAppKey }],
       ['./plugins/withExternalSchemes', { schemes: EXTERNAL_APP_SCHEMES }],
+      ['./plugins/withReleaseInfoPlist', { env }],
     ],
     extra: {
       appEnv: env,
