@@ -1,12 +1,20 @@
 // The content of the invoicing-details sheet: header, notice, one row per detail with its copy
 // button, and "copy all".
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
 import { CONTROL_GREY, DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { Text, touchSlop } from '@/components/kit';
+import { Text, touchSlop, useModalFocus } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { copyAllText, type InvoiceField } from './invoiceFields';
@@ -52,13 +60,16 @@ export type InvoiceInfoSheetProps = {
 export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceInfoSheetProps) {
   const { i18n } = useI18n();
   const all = copyAllText(fields);
+  // The sheet is modal for the keyboard too: focus comes in, stays, and Escape closes it.
+  const body = useRef<View>(null);
+  useModalFocus(body, onDismiss);
 
   return (
-    <>
+    <View ref={body} style={styles.body}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headerSide} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {i18n('invoice.info')}
         </Text>
         <Pressable
@@ -83,7 +94,9 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
       <ScrollView
         ref={(list) => scroll.attach(list)}
         testID="invoice-fields"
-        scrollEnabled={false}
+        // On the devices the sheet drives the list with its drags; in the browser the list
+        // scrolls by itself (wheel, keys, touch), and the sheet leaves drags on it to the list.
+        scrollEnabled={Platform.OS === 'web'}
         bounces={false}
         overScrollMode="never"
         style={styles.list}
@@ -127,11 +140,12 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
       >
         <Text style={styles.copyAllText}>{i18n('invoice.copyAll')}</Text>
       </Pressable>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
   handle: {
     alignSelf: 'center',
     width: 36,
@@ -140,7 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#d8dadd',
     marginTop: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   headerSide: { width: 44, height: 44 },
   title: {
     flex: 1,
@@ -159,7 +173,8 @@ const styles = StyleSheet.create({
   },
   noticeGlyph: { fontSize: FontSize16, color: DEFAULT_COLOR, marginRight: 6 },
   noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969', lineHeight: 20 },
-  list: { flexGrow: 0, marginTop: 8 },
+  // Gives up height first when the sheet reaches its limit: its rows scroll instead.
+  list: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,7 +198,9 @@ const styles = StyleSheet.create({
   copyAll: {
     marginHorizontal: 16,
     marginTop: 16,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: 22,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',

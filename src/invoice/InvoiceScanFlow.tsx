@@ -239,10 +239,14 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
             {sheetOpen ? (
               <>
                 <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+                  {/* A tap outside closes; for assistive technology and the keyboard the
+                      sheet's close button and Escape do. */}
                   <Pressable
                     testID="invoice-sheet-backdrop"
-                    accessibilityRole="button"
-                    accessibilityLabel={i18n('invoice.close')}
+                    accessible={false}
+                    focusable={false}
+                    tabIndex={-1}
+                    importantForAccessibility="no"
                     style={StyleSheet.absoluteFill}
                     onPress={() => sheet.current?.dismiss()}
                   />

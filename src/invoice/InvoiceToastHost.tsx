@@ -2,7 +2,7 @@
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '@/components/kit';
+import { hiddenFromAssistiveTech, Text } from '@/components/kit';
 import { FontSize14 } from '@/components/fontSize';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
@@ -10,12 +10,14 @@ export const INVOICE_COPY_TOAST = 'invoiceCopy';
 export const INVOICE_COPY_TOAST_MS = 1000;
 
 const config: ToastConfig = {
-  [INVOICE_COPY_TOAST]: ({ text1 }) => (
+  [INVOICE_COPY_TOAST]: ({ text1, isVisible }) => (
     <View
       testID="invoice-toast"
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       style={styles.card}
+      // The library keeps the last toast drawn out of sight: nothing to read once it has gone.
+      {...hiddenFromAssistiveTech(!isVisible)}
     >
       <Text style={styles.text}>{text1}</Text>
     </View>
@@ -37,10 +39,14 @@ export function showInvoiceCopyToast(text: string): void {
     AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
 }
 
-/** Placed last in the overlay, so its toasts draw above everything else there. */
+/**
+ * Placed last in the overlay, so its toasts draw above everything else there. They show at the
+ * foot of the screen, near the copy buttons of the details sheet that bring them, rather than
+ * over the page's title.
+ */
 export function InvoiceToastHost() {
   const insets = useSafeAreaInsets();
-  return <ToastMessage config={config} position="top" topOffset={insets.top + 16} />;
+  return <ToastMessage config={config} position="bottom" bottomOffset={insets.bottom + 24} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
-import { ProgressBar, Text, slopToMinimum, touchSlop, useModalEntry } from '@/components/kit';
+import { MIN_TOUCH_SIZE, ProgressBar, Text, useModalEntry } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -109,8 +109,7 @@ export function WebviewModal({
           testID="WebviewModal-back"
           role="button"
           aria-label={i18n('a11y.back')}
-          hitSlop={BUTTON_SLOP.hitSlop}
-          style={BUTTON_SLOP.style}
+          style={styles.button}
           onPress={back}
         >
           <LeftArrowIcon color="#000" />
@@ -119,8 +118,7 @@ export function WebviewModal({
           testID="WebviewModal-close"
           role="button"
           aria-label={i18n('a11y.close')}
-          hitSlop={BUTTON_SLOP.hitSlop}
-          style={BUTTON_SLOP.style}
+          style={styles.button}
           onPress={close}
         >
           <CloseIcon color="#000" />
@@ -157,7 +155,9 @@ export function WebviewModal({
   );
 }
 
-const BUTTON_WIDTH = 36;
+// Each button 44 wide, side by side from the edge: touch areas within the screen that do not
+// overlap.
+const BUTTON_WIDTH = MIN_TOUCH_SIZE;
 const BUTTON_HEIGHT = 58;
 
 const styles = StyleSheet.create({
@@ -170,10 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: FontSize20 },
-  balance: { width: 72 },
+  balance: { width: 2 * BUTTON_WIDTH },
   body: { flex: 1 },
   fill: { flex: 1 },
 });
-
-/** The title bar's buttons are 36 wide: their touch areas reach 44 without moving them. */
-const BUTTON_SLOP = touchSlop(slopToMinimum(BUTTON_HEIGHT, BUTTON_WIDTH), styles.button);

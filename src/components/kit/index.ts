@@ -27,3 +27,4 @@ export {
   type TouchSlop,
 } from './a11y';
 export { useModalEntry } from './overlayLayer';
+export { useModalFocus } from './modalFocus';

@@ -11,6 +11,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
+/** The progress a load reports first, before anything of the page has arrived. */
+const FIRST_ESTIMATE = 0.1;
+
 export type {
   WebViewComponent,
   WebViewHandle,
@@ -199,7 +202,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             queued.forEach(send);
             enter(report.url);
             current.onLoadStart?.();
-            current.onLoadProgress?.(report.progress ?? 0.1);
+            current.onLoadProgress?.(report.progress ?? FIRST_ESTIMATE);
             navigationState(report, true);
             break;
           }
@@ -246,6 +249,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     useEffect(() => {
       history.current = [];
       page.current = { origin: null, url: '', queue: [] };
+      // The device's web view reports a first estimate as soon as a load starts, whatever the
+      // page: so does this one, also for a page that the preview's script never reaches.
+      propsRef.current.onLoadProgress?.(FIRST_ESTIMATE);
     }, [sourceKey]);
 
     // The caller's style is a React Native style: the frame's box takes it as the device's web
