@@ -102,6 +102,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withReleaseInfoPlist', { env }],
     ],
     extra: {
+      // The app has no file-based router; the bundler looks for one's folder all the same and,
+      // told none, says at every start that it took src/app. Said here, it says nothing.
+      router: { root: 'src/app' },
       appEnv: env,
       bundleId,
       buildConfig,

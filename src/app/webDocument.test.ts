@@ -1,6 +1,6 @@
 import { LOCALE_CODES } from '@/config/constants';
 
-import { documentLanguage, previewLocale } from './webDocument';
+import { documentLanguage, needsPhoneFrame, previewLocale } from './webDocument';
 
 describe('the page language', () => {
   it('is the locale, with Simplified Chinese told apart from Traditional', () => {
@@ -32,5 +32,22 @@ describe('the language asked for in the address', () => {
     ['', null],
   ])('%j gives %p', (search, expected) => {
     expect(previewLocale(search)).toBe(expected);
+  });
+});
+
+describe('the phone frame of the preview', () => {
+  const windowOf = (innerWidth: number, search = '', framed = false) => {
+    const self = {};
+    return { innerWidth, location: { search } as Location, self, top: framed ? {} : self };
+  };
+
+  it.each([
+    ['a desktop window', windowOf(1280), true],
+    ['a phone', windowOf(390), false],
+    ['a small phone', windowOf(320), false],
+    ['the app inside the frame', windowOf(1280, '', true), false],
+    ['a desktop window that asks for none', windowOf(1280, '?noframe'), false],
+  ])('is shown for %s: %p', (_case, win, expected) => {
+    expect(needsPhoneFrame(win)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
-import { MIN_TOUCH_SIZE, ProgressBar, Text, useModalEntry } from '@/components/kit';
+import { MIN_TOUCH_SIZE, ProgressBar, Text, useModalEntry, useModalFocus } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -72,6 +72,10 @@ export function WebviewModal({
     onClose?.();
   }, [onClose, restoreKeyboard]);
 
+  // Modal for the keyboard too: focus comes in and stays; Escape closes, as the close button does.
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, close);
+
   const back = useCallback(() => {
     if (canGoBack.current) webViewRef.current?.goBack();
     else close();
@@ -98,6 +102,7 @@ export function WebviewModal({
 
   return (
     <View
+      ref={dialog}
       testID="WebviewModal"
       role="dialog"
       aria-modal
