@@ -271,3 +271,64 @@ describeWithFakeCamera('scanner over a light scene')('the scanner over a white s
     await app.context.close();
   });
 });
+
+describe('the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    );
+  const insideDialog = (page: Page) =>
+    page.evaluate(() => {
+      const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+      const dialog = dialogs[dialogs.length - 1];
+      return !!dialog && dialog.contains(document.activeElement);
+    });
+
+  it('reaches the language chooser first, and a sheet takes focus, keeps it and gives it back', async () => {
+    const { page, context, errors } = await openLogin('en');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('locale-chooser');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byTestId('language-modal'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    // Tab after Tab stays inside the sheet, round to its first row again.
+    for (let step = 0; step < 16; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await insideDialog(page)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('language-modal'), { state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="locale-chooser"]') !== null,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes a check dialog with Escape as its cancel does', async () => {
+    const { page, context } = await openLogin('en');
+    await passwordLogin(page, 'twofactor@tovira.test');
+    await page.waitForSelector(byTestId('two-factor-modal'));
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('two-factor-modal'), { state: 'detached' });
+    await page.waitForSelector(byTestId('login-form'));
+    await context.close();
+  });
+
+  it('starts the preview in the language of the address and sets the page language', async () => {
+    const { page, context } = await openApp(browser(), {
+      path: '/?lang=fr',
+      storage: { hasEnter: 'true' },
+    });
+    await page.waitForSelector(byTestId('login-form'));
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await page.getByRole('link', { name: 'Free Trial' }).count()).toBe(0);
+    await page.locator(byTestId('locale-chooser')).click();
+    await page.locator(byTestId('language-modal-row-zh')).click();
+    await page.waitForFunction(() => document.documentElement.lang === 'zh-CN');
+    await context.close();
+  });
+});

@@ -4,12 +4,15 @@ import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import { hiddenFromAssistiveTech, Text } from '@/components/kit';
 import { FontSize14 } from '@/components/fontSize';
+import { getMessageToastConfig } from '@/components/messageToast';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 export const INVOICE_COPY_TOAST = 'invoiceCopy';
 export const INVOICE_COPY_TOAST_MS = 1000;
 
 const config: ToastConfig = {
+  // The device services' message toasts while the flow is up: this host is then the newest.
+  ...getMessageToastConfig(),
   [INVOICE_COPY_TOAST]: ({ text1, isVisible }) => (
     <View
       testID="invoice-toast"

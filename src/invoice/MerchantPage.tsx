@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
   noticeGlyph: { fontSize: FontSize16, color: '#ff7d00', marginRight: 6 },
   noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969' },
   blocked: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffece8' },
-  blockedText: { fontSize: FontSize14, color: '#f53f3f' },
+  // 4.7:1 on its ground.
+  blockedText: { fontSize: FontSize14, color: '#cb2a2a' },
   webArea: { flex: 1 },
   webView: { flex: 1 },
   failed: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CONTROL_GREY } from '@/components/colors';
 import { IconFont } from '@/components/IconFont';
 import { FontSize16 } from '@/components/fontSize';
 import { slopToMinimum, TextInput, touchSlop } from '@/components/kit';
@@ -45,7 +46,8 @@ export type InputProps = Omit<
 
 const BORDER = '#CED4DB';
 const FOCUSED = '#007AFF';
-const ICON_GREY = '#A1A8B3';
+// The fields' icons and glyph buttons: 3.7:1 on white, as a control needs.
+const ICON_GREY = CONTROL_GREY;
 const PLACEHOLDER = '#A1A8B3';
 /** How long the eye button of Android leaves the field before giving it its focus back. */
 export const EYE_REFOCUS_MS = 100;

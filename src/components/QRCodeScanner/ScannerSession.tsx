@@ -408,7 +408,8 @@ export function ScannerSession({
 }
 
 /** The dark translucent ground of the controls drawn over the camera picture. */
-const SCRIM = 'rgba(0,0,0,0.5)';
+// Dark enough that white text on it keeps 4.5:1 over the lightest scene (a white receipt).
+const SCRIM = 'rgba(0,0,0,0.6)';
 /** The icon of a control that cannot be used, on its dark disc. */
 const DISABLED_ICON = 'rgba(255,255,255,0.45)';
 const TEXT_SHADOW = {

@@ -28,3 +28,4 @@ export {
 } from './a11y';
 export { useModalEntry } from './overlayLayer';
 export { useModalFocus } from './modalFocus';
+export { ModalFocusScope, type ModalFocusScopeProps } from './ModalFocusScope';
