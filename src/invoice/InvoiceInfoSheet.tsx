@@ -82,15 +82,6 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
           <Text> </Text>
         </Pressable>
       </View>
-      <View
-        testID="invoice-info-notice"
-        accessible
-        accessibilityLabel={i18n('invoice.infoNotice')}
-        style={styles.notice}
-      >
-        <IconFont name="tishimianxing" style={styles.noticeGlyph} />
-        <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
-      </View>
       <ScrollView
         ref={(list) => scroll.attach(list)}
         testID="invoice-fields"
@@ -103,6 +94,16 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
         onLayout={(event) => scroll.onLayout(event)}
         onContentSizeChange={(width, height) => scroll.onContentSizeChange(width, height)}
       >
+        {/* The notice scrolls with the fields: on a small screen the fields keep room. */}
+        <View
+          testID="invoice-info-notice"
+          accessible
+          accessibilityLabel={i18n('invoice.infoNotice')}
+          style={styles.notice}
+        >
+          <IconFont name="tishimianxing" style={styles.noticeGlyph} />
+          <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
+        </View>
         {fields.map((field) => {
           const empty = field.value === '';
           return (

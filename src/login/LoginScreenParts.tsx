@@ -157,12 +157,12 @@ const TAB_HEIGHT = 34;
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 32, marginTop: 16, marginBottom: 24 },
   tab: { flex: 1 },
-  tabInner: { alignItems: 'center', height: TAB_HEIGHT },
-  tabActive: { fontSize: FontSize16, color: '#14191F', fontWeight: '500' },
-  tabInactive: { fontSize: FontSize16, color: '#6A6F75' },
+  // The bar sits under the label, whatever the label's height (a large text size).
+  tabInner: { alignItems: 'center', minHeight: TAB_HEIGHT },
+  tabActive: { fontSize: FontSize16, color: '#14191F', fontWeight: '500', textAlign: 'center' },
+  tabInactive: { fontSize: FontSize16, color: '#6A6F75', textAlign: 'center' },
   tabBar: {
-    position: 'absolute',
-    top: 26,
+    marginTop: 4,
     width: 32,
     height: 4,
     borderRadius: 2,

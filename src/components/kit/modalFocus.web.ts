@@ -34,6 +34,8 @@ export function useModalFocus(body: RefObject<View | null>, onCancel?: () => voi
     // The dialog itself takes focus first: its name is read, and the first Tab reaches its first
     // control.
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    // The dialog is no control: no focus ring around the whole of it.
+    element.style.setProperty('outline', 'none');
     element.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
