@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildConfigFromEnv } = require('./config/buildConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { iosUsageLocales, USAGE_TEXTS } = require('./config/iosUsageTexts');
 
 type EnvironmentName = 'prod' | 'uat' | 'dev';
 
@@ -36,7 +38,7 @@ export const EXTERNAL_APP_SCHEMES = [
 ];
 
 /** Why the app asks for the position: the map SDK's positions and the mileage navigation. */
-const LOCATION_USAGE = '用于获取当前位置和里程导航';
+const LOCATION_USAGE: string = USAGE_TEXTS.zh.NSLocationWhenInUseUsageDescription;
 
 /** The MIME types that other apps can share to the app (Android's SEND filters). */
 export const SHARED_MIME_TYPES = ['image/*', 'application/pdf'];
@@ -78,14 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: bundleId,
       supportsTablet: false,
-      infoPlist: {
-        NSCameraUsageDescription: '用于拍摄票据照片和扫描二维码',
-        NSMicrophoneUsageDescription: '用于网页中的语音输入',
-        NSLocationWhenInUseUsageDescription: LOCATION_USAGE,
-        NSPhotoLibraryUsageDescription: '用于选择票据图片',
-        NSPhotoLibraryAddUsageDescription: '用于保存下载的图片',
-      },
+      // The Chinese usage texts stand in the Info.plist itself; each language has its own in
+      // its strings file (`locales`), which iOS picks by the device's language.
+      infoPlist: { ...USAGE_TEXTS.zh },
     },
+    locales: iosUsageLocales(),
     android: {
       package: bundleId,
       softwareKeyboardLayoutMode: 'resize',
@@ -106,7 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-asset',
-      'expo-secure-store',
+      // No secret asks for biometrics: no Face ID usage text.
+      ['expo-secure-store', { faceIDPermission: false }],
       './plugins/withMainComponentName',
       [
         'react-native-permissions',
@@ -134,8 +134,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./modules/tovira-wechat/app.plugin.js', environment.wechat],
       './modules/tovira-file-open/app.plugin.js',
+      ['./plugins/withReleaseInfoPlist', { env }],
     ],
     extra: {
+      // The app has no file-based router; the bundler looks for one's folder all the same and,
+      // told none, says at every start that it took src/app. Said here, it says nothing.
+      router: { root: 'src/app' },
       appEnv: env,
       bundleId,
       buildConfig,

@@ -18,6 +18,7 @@ const SHARED_TESTS = [
   'src/components/MessageToastSlot.web.test.tsx',
   'src/platform/shareTarget/shareItem.test.ts',
   'src/webapp/generatePostForm.test.ts',
+  'src/app/webDocument.test.ts',
 ];
 const sharedMatch = SHARED_TESTS.map((entry) =>
   entry.endsWith('/') ? `<rootDir>/${entry}**/*.test.ts?(x)` : `<rootDir>/${entry}`,

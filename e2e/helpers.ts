@@ -71,13 +71,17 @@ export async function openApp(
     initScript?: string;
     /** A phone's screen: touch events and a mobile viewport besides the size. */
     phone?: boolean;
+    /** The window's size in CSS pixels (390 × 844 unless given). */
+    viewport?: { width: number; height: number };
+    /** The preview's text size (`?textScale=`), 1 unless given. */
+    textScale?: number;
     /** Runs on the new context before the app's page opens (clock, init scripts). */
     prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<AppPage> {
   const { appOrigin } = e2eState();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     ...(options.phone ? { hasTouch: true, isMobile: true } : {}),
   });
   await context.grantPermissions(
@@ -96,7 +100,12 @@ export async function openApp(
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, options.storage);
   }
-  await page.goto(`${appOrigin}${options.path ?? '/'}`);
+  const path = options.path ?? '/';
+  const scaled =
+    options.textScale && options.textScale !== 1
+      ? `${path}${path.includes('?') ? '&' : '?'}textScale=${options.textScale}`
+      : path;
+  await page.goto(`${appOrigin}${scaled}`);
   return { context, page, errors };
 }
 

@@ -155,7 +155,7 @@ describe('the login screen for assistive technology', () => {
     await checkbox.click();
     expect(await checkbox.getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Password');
-    for (const name of ['Forget password', 'Free Trial', 'Account Activation']) {
+    for (const name of ['Forgot password?', 'Free Trial', 'Account Activation']) {
       expect(await page.getByRole('link', { name }).count()).toBe(1);
     }
     expect(await page.getByRole('button', { name: 'Show password' }).count()).toBe(1);
@@ -269,5 +269,66 @@ describeWithFakeCamera('scanner over a light scene')('the scanner over a white s
     ]);
     expect(grounds.hints).toEqual([true, true]);
     await app.context.close();
+  });
+});
+
+describe('the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    );
+  const insideDialog = (page: Page) =>
+    page.evaluate(() => {
+      const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+      const dialog = dialogs[dialogs.length - 1];
+      return !!dialog && dialog.contains(document.activeElement);
+    });
+
+  it('reaches the language chooser first, and a sheet takes focus, keeps it and gives it back', async () => {
+    const { page, context, errors } = await openLogin('en');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('locale-chooser');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byTestId('language-modal'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    // Tab after Tab stays inside the sheet, round to its first row again.
+    for (let step = 0; step < 16; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await insideDialog(page)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('language-modal'), { state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="locale-chooser"]') !== null,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes a check dialog with Escape as its cancel does', async () => {
+    const { page, context } = await openLogin('en');
+    await passwordLogin(page, 'twofactor@tovira.test');
+    await page.waitForSelector(byTestId('two-factor-modal'));
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('two-factor-modal'), { state: 'detached' });
+    await page.waitForSelector(byTestId('login-form'));
+    await context.close();
+  });
+
+  it('starts the preview in the language of the address and sets the page language', async () => {
+    const { page, context } = await openApp(browser(), {
+      path: '/?lang=fr',
+      storage: { hasEnter: 'true' },
+    });
+    await page.waitForSelector(byTestId('login-form'));
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await page.getByRole('link', { name: 'Free Trial' }).count()).toBe(0);
+    await page.locator(byTestId('locale-chooser')).click();
+    await page.locator(byTestId('language-modal-row-zh')).click();
+    await page.waitForFunction(() => document.documentElement.lang === 'zh-CN');
+    await context.close();
   });
 });

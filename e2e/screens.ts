@@ -5,11 +5,56 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { LOCALE_CODES, type LocaleCode } from '../src/config/constants';
+import { MAX_FONT_SIZE_MULTIPLIER } from '../src/components/kit/fontScaleCap';
 
 import { openApp, type AppPage } from './helpers';
 import { checkScreen, settled } from './uiChecks';
 
 export const LANGUAGES: readonly LocaleCode[] = LOCALE_CODES;
+
+/** A phone's screen for the checks: its size and the text size, and its name in reports. */
+export type ScreenSize = { name: string; width: number; height: number; textScale: number };
+
+/** The usual phone, the smallest phone the app supports, and that one at the largest text. */
+export const PHONE: ScreenSize = { name: '390x844', width: 390, height: 844, textScale: 1 };
+export const SMALL_PHONE: ScreenSize = { name: '320x568', width: 320, height: 568, textScale: 1 };
+export const LARGEST_TEXT: ScreenSize = {
+  name: `320x568-text${MAX_FONT_SIZE_MULTIPLIER}x`,
+  width: 320,
+  height: 568,
+  textScale: MAX_FONT_SIZE_MULTIPLIER,
+};
+
+/**
+ * Languages whose texts run longest or break least (long words: ru, hu, fr, pt, vi, id, es;
+ * tall script: th) and a language of each of the scripts that break anywhere (zh, ja, ko).
+ */
+export const LONG_TEXT_LANGUAGES: readonly LocaleCode[] = [
+  'ru',
+  'th',
+  'hu',
+  'fr',
+  'pt',
+  'vi',
+  'ja',
+];
+
+/**
+ * The screens at each size, in the languages where the size can show a fault: every language at
+ * the usual and the small phone; at the largest text, where each text is larger and longer
+ * texts matter most, the languages of the longest texts.
+ */
+export function sizedRuns(
+  largestText: readonly LocaleCode[] = LONG_TEXT_LANGUAGES,
+): [string, ScreenSize, LocaleCode][] {
+  const runs: [string, ScreenSize, LocaleCode][] = [];
+  for (const language of LANGUAGES) runs.push([`${language} at ${PHONE.name}`, PHONE, language]);
+  for (const language of LANGUAGES)
+    runs.push([`${language} at ${SMALL_PHONE.name}`, SMALL_PHONE, language]);
+  for (const language of largestText)
+    runs.push([`${language} at ${LARGEST_TEXT.name}`, LARGEST_TEXT, language]);
+  return runs;
+}
 
 /**
  * What the concurrent tests of a file share (their browsers), started by the first test that
@@ -38,6 +83,7 @@ export function localeStorage(language: LocaleCode): Record<string, string> {
 
 export type ScreenWalk = AppPage & {
   language: LocaleCode;
+  size: ScreenSize;
   /** Checks and photographs the screen shown now under the name `screen`. */
   check(screen: string): Promise<void>;
   /** Adds findings of the screen `screen` that were gathered otherwise. */
@@ -57,26 +103,32 @@ export function foldFindings(): { add(screen: string, found: string[]): void; li
   };
 }
 
-/** Opens the app in `language` (phone size, touch) with the given stored entries. */
+/** Opens the app in `language` on a phone of `size` (touch) with the given stored entries. */
 export async function walkIn(
   browser: Browser,
   language: LocaleCode,
-  options: Omit<Parameters<typeof openApp>[1] & object, 'phone'> = {},
+  options: Omit<Parameters<typeof openApp>[1] & object, 'phone' | 'viewport' | 'textScale'> & {
+    size?: ScreenSize;
+  } = {},
 ): Promise<ScreenWalk> {
+  const { size = PHONE, ...rest } = options;
   const app = await openApp(browser, {
-    ...options,
+    ...rest,
     storage: { ...localeStorage(language), ...options.storage },
     phone: true,
+    viewport: { width: size.width, height: size.height },
+    textScale: size.textScale,
   });
   const found = foldFindings();
   return {
     ...app,
     language,
+    size,
     get findings() {
       return found.list();
     },
     check: async (screen) => {
-      found.add(screen, await checkScreen(app.page, language, screen));
+      found.add(screen, await checkScreen(app.page, `${size.name}/${language}`, screen));
     },
     add: found.add,
   };

@@ -1,8 +1,18 @@
 // The generic checks over the screens around the launch in every language: the launch screen,
 // the privacy dialog declined into the browse-only page (and the dialog it offers again), and
 // the no-network page.
+import type { LocaleCode } from '../src/config/constants';
+
 import { LAUNCH_SCREEN, launchBrowser, LOGIN_SCREEN } from './helpers';
-import { byTestId, LANGUAGES, privacyPage, shared, walkIn, type ScreenWalk } from './screens';
+import {
+  byTestId,
+  privacyPage,
+  shared,
+  sizedRuns,
+  walkIn,
+  type ScreenSize,
+  type ScreenWalk,
+} from './screens';
 import { checkScreen } from './uiChecks';
 
 // The languages run side by side in one browser.
@@ -15,8 +25,9 @@ afterAll(() => browser.close());
  * on a frame at a time until the screen shows with its picture, and stands still until the
  * checks are through.
  */
-async function checkedLaunch(language: (typeof LANGUAGES)[number]): Promise<ScreenWalk> {
+async function checkedLaunch(size: ScreenSize, language: LocaleCode): Promise<ScreenWalk> {
   const walk = await walkIn(await browser.get(), language, {
+    size,
     prepare: async (context) => {
       await context.clock.install();
       await context.clock.pauseAt(Date.now() + 1_000);
@@ -33,16 +44,19 @@ async function checkedLaunch(language: (typeof LANGUAGES)[number]): Promise<Scre
   while (!(await shown())) await page.clock.runFor(16);
   expect(await page.locator(LAUNCH_SCREEN).count()).toBe(1);
   expect(await picture.count()).toBe(1);
-  walk.add('launch', await checkScreen(page, language, 'launch', { clockStopped: true }));
+  walk.add(
+    'launch',
+    await checkScreen(page, `${size.name}/${language}`, 'launch', { clockStopped: true }),
+  );
   await page.clock.resume();
   return walk;
 }
 
 describe('the launch screens', () => {
-  it.concurrent.each(LANGUAGES)(
+  it.concurrent.each(sizedRuns())(
     'pass the checks in %s: launch, consent, browse-only page',
-    async (language) => {
-      const walk = await checkedLaunch(language);
+    async (_run, size, language) => {
+      const walk = await checkedLaunch(size, language);
       const { page } = walk;
       // A first start asks for the consent over the login screen.
       await page.waitForSelector(LOGIN_SCREEN, { state: 'attached' });
@@ -64,10 +78,11 @@ describe('the launch screens', () => {
     240_000,
   );
 
-  it.concurrent.each(LANGUAGES)(
+  it.concurrent.each(sizedRuns())(
     'pass the checks in %s: the no-network page',
-    async (language) => {
+    async (_run, size, language) => {
       const walk = await walkIn(await browser.get(), language, {
+        size,
         // The browser's own report of the connection, which the app asks at launch.
         prepare: (context) =>
           context.addInitScript(() =>

@@ -4,9 +4,9 @@
 import { e2eState, launchBrowser, LOGIN_SCREEN } from './helpers';
 import {
   byTestId,
-  LANGUAGES,
   privacyPage,
   shared,
+  sizedRuns,
   tapBackdrop,
   walkIn,
   type ScreenWalk,
@@ -38,10 +38,11 @@ async function dialogOf(
 }
 
 describe('the login screen', () => {
-  it.concurrent.each(LANGUAGES)(
+  it.concurrent.each(sizedRuns())(
     'passes the checks in every mode, sheet and dialog in %s',
-    async (language) => {
+    async (_run, size, language) => {
       const walk = await walkIn(await browser.get(), language, {
+        size,
         storage: {
           hasEnter: 'true',
           loginStore: JSON.stringify({ state: { agreePrivacy: false, account: '' }, version: 0 }),

@@ -25,11 +25,12 @@ import {
   PAYMENT_APP_CODE,
   requestScan,
 } from './invoiceSteps';
-import { byTestId, LANGUAGES, shared, walkIn, type ScreenWalk } from './screens';
+import { byTestId, shared, sizedRuns, walkIn, type ScreenSize, type ScreenWalk } from './screens';
 
 /** The web-app page with the demo web application, logged in, camera granted. */
-async function webApp(browser: Browser, language: LocaleCode) {
+async function webApp(browser: Browser, size: ScreenSize, language: LocaleCode) {
   const walk = await walkIn(browser, language, {
+    size,
     storage: { toviraLoginData: JSON.stringify(demoLoginRecord({ lang: language })) },
     permissions: ['camera'],
   });
@@ -53,8 +54,12 @@ async function closeScanner(page: Page): Promise<void> {
 }
 
 /** The web-app page, the secondary web view and both scanners, with a camera that sees no code. */
-async function plainWalk(browser: Browser, language: LocaleCode): Promise<ScreenWalk> {
-  const { walk, demo } = await webApp(browser, language);
+async function plainWalk(
+  browser: Browser,
+  size: ScreenSize,
+  language: LocaleCode,
+): Promise<ScreenWalk> {
+  const { walk, demo } = await webApp(browser, size, language);
   const { page } = walk;
   await walk.check('web-app');
 
@@ -83,8 +88,12 @@ async function plainWalk(browser: Browser, language: LocaleCode): Promise<Screen
 }
 
 /** The transition, the merchant page with and without its sheet, and the blocked-link notice. */
-async function merchantWalk(browser: Browser, language: LocaleCode): Promise<ScreenWalk> {
-  const { walk, demo } = await webApp(browser, language);
+async function merchantWalk(
+  browser: Browser,
+  size: ScreenSize,
+  language: LocaleCode,
+): Promise<ScreenWalk> {
+  const { walk, demo } = await webApp(browser, size, language);
   const { page } = walk;
   // In the background the transition's countdown stands still: time to check it.
   await backgroundOnTransition(page);
@@ -104,8 +113,12 @@ async function merchantWalk(browser: Browser, language: LocaleCode): Promise<Scr
 }
 
 /** The "invalid" screen of a code that is no web address, with and without the sheet. */
-async function invalidWalk(browser: Browser, language: LocaleCode): Promise<ScreenWalk> {
-  const { walk, demo } = await webApp(browser, language);
+async function invalidWalk(
+  browser: Browser,
+  size: ScreenSize,
+  language: LocaleCode,
+): Promise<ScreenWalk> {
+  const { walk, demo } = await webApp(browser, size, language);
   await requestScan(demo);
   await walk.page.waitForSelector(byTestId('invoice-invalid'), { timeout: 15_000 });
   await walk.page.waitForSelector(byTestId('invoice-sheet'));
@@ -132,14 +145,14 @@ describeWithFakeCamera('screen checks of the web-app page')('the web-app page', 
   );
   afterAll(() => cameras.close());
 
-  it.concurrent.each(LANGUAGES)(
+  it.concurrent.each(sizedRuns())(
     'passes the checks on every screen in %s',
-    async (language) => {
+    async (_run, size, language) => {
       const [plain, merchant, paymentApp] = await cameras.get();
       const walks = await Promise.all([
-        plainWalk(plain, language),
-        merchantWalk(merchant.browser, language),
-        invalidWalk(paymentApp.browser, language),
+        plainWalk(plain, size, language),
+        merchantWalk(merchant.browser, size, language),
+        invalidWalk(paymentApp.browser, size, language),
       ]);
       expect(walks.flatMap((walk) => walk.findings)).toEqual([]);
       expect(walks.flatMap((walk) => walk.errors)).toEqual([]);

@@ -1,8 +1,10 @@
 // Checks that every screen of the app must pass, whatever it shows: written once, they walk the
 // page's elements instead of naming them. Text must not be clipped, cut short or spill out of its
 // box, nor run into another text; every control must offer a touch area of at least 44×44 (a
-// link inside a sentence excepted, as WCAG 2.5.8 does); axe-core must find no critical or serious
-// violation. Pages inside the app's web views (the web application, the privacy page, the captcha
+// link inside a sentence excepted, as WCAG 2.5.8 does); every tab stop must be shown and named,
+// and while a dialog is open focus and every tab stop lie inside it; axe-core must find no
+// critical or serious violation, and the texts whose contrast it leaves undecided are measured
+// here. Pages inside the app's web views (the web application, the privacy page, the captcha
 // page, merchants' pages) are other parties' content and are left to them.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -121,6 +123,25 @@ function walkPage(minTarget: number): Finding[] {
     }
     return null;
   };
+  /** The part of `box` that the scrolling containers around `element` let show, if any. */
+  const visiblePart = (element: Element, box: DOMRect): DOMRect | null => {
+    let left = box.left;
+    let top = box.top;
+    let right = box.right;
+    let bottom = box.bottom;
+    for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
+      const frame = outer.getBoundingClientRect();
+      left = Math.max(left, frame.left);
+      top = Math.max(top, frame.top);
+      right = Math.min(right, frame.right);
+      bottom = Math.min(bottom, frame.bottom);
+    }
+    return right - left > TOLERANCE && bottom - top > TOLERANCE
+      ? new DOMRect(left, top, right - left, bottom - top)
+      : null;
+  };
   const describe = (text: string) => JSON.stringify(text.trim().slice(0, 40));
   const size = (box: DOMRect) => `${Math.round(box.width)}×${Math.round(box.height)}`;
 
@@ -144,7 +165,12 @@ function walkPage(minTarget: number): Finding[] {
     const extent = union(boxes);
     if (!extent || !onScreen(extent)) continue;
     const block = blockOf(parent);
-    placed.push({ block, layer: layerOf(block), boxes, text });
+    // What a scrolling container shows of it: a text scrolled out of sight runs into nothing.
+    const visible = boxes
+      .map((box) => visiblePart(block, box))
+      .filter((box): box is DOMRect => box !== null);
+    if (visible.length === 0) continue;
+    placed.push({ block, layer: layerOf(block), boxes: visible, text });
 
     const own = block.getBoundingClientRect();
     const blockStyle = getComputedStyle(block);
@@ -312,6 +338,179 @@ function walkPage(minTarget: number): Finding[] {
 }
 
 /**
+ * The keyboard's view of the screen: every tab stop is shown, has a name and, while a dialog or
+ * sheet is open, lies inside it (a backdrop or the screen beneath is no stop), and focus is
+ * inside the open dialog. Frames are stops of their own and are not looked into.
+ */
+function keyboardWalk(): Finding[] {
+  const findings: Finding[] = [];
+  const where = (element: Element): string =>
+    element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+  const FOCUSABLE =
+    'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
+  const stops = [...document.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      // The system modal's focus brackets (React Native Web): empty stops that keep focus inside.
+      !(
+        /^(none|presentation)$/.test(element.getAttribute('role') ?? '') &&
+        element.childElementCount === 0
+      ) &&
+      !element.hasAttribute('disabled') &&
+      !element.closest('[inert]') &&
+      !element.closest('[aria-hidden="true"]') &&
+      element.checkVisibility({ visibilityProperty: true }),
+  );
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(
+    (dialog) => !dialog.closest('[inert]') && dialog.checkVisibility(),
+  );
+  const dialog = dialogs[dialogs.length - 1];
+  for (const stop of stops) {
+    const name =
+      stop.getAttribute('aria-label') ??
+      stop.getAttribute('title') ??
+      (stop.getAttribute('aria-labelledby')
+        ? document.getElementById(stop.getAttribute('aria-labelledby') ?? '')?.textContent
+        : null) ??
+      (stop instanceof HTMLInputElement ? stop.placeholder : null) ??
+      stop.textContent;
+    const box = stop.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) {
+      findings.push({
+        check: 'keyboard',
+        where: where(stop),
+        detail: 'a tab stop that is not shown',
+      });
+    } else if (!name?.trim()) {
+      findings.push({ check: 'keyboard', where: where(stop), detail: 'a tab stop without a name' });
+    }
+    if (dialog && !dialog.contains(stop)) {
+      findings.push({
+        check: 'modal',
+        where: where(stop),
+        detail: `a tab stop outside the open dialog ${where(dialog)}`,
+      });
+    }
+  }
+  if (dialog && !(document.activeElement && dialog.contains(document.activeElement))) {
+    findings.push({
+      check: 'modal',
+      where: where(dialog),
+      detail: `focus is outside the open dialog (on ${document.activeElement ? where(document.activeElement) : 'nothing'})`,
+    });
+  }
+  return findings;
+}
+
+/**
+ * The contrast of texts that axe-core leaves undecided (their ground lies on another layer: a
+ * dialog over a dimmed screen, a card over a picture), measured here against the colour actually
+ * behind the text at its middle: the grounds of the elements there, from the text's own down,
+ * each laid over the next by its alpha and opacity. Where a video (the camera), a canvas or a frame
+ * lies behind, the text must hold on white and on black alike (a camera may show either); the
+ * app's own still pictures count as their ground's colour. Text needs
+ * 4.5:1, large text (24 px, or 18.66 px bold) 3:1.
+ */
+function textContrast(selectors: string[]): Finding[] {
+  type Rgba = [number, number, number, number];
+  const parse = (value: string): Rgba => {
+    const parts = /rgba?\(([^)]+)\)/
+      .exec(value)?.[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    if (!parts || parts.length < 3) return [0, 0, 0, 0];
+    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+  };
+  const opacityOf = (element: Element): number => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  const over = (top: Rgba, bottom: Rgba): Rgba => {
+    const alpha = top[3];
+    return [
+      top[0] * alpha + bottom[0] * (1 - alpha),
+      top[1] * alpha + bottom[1] * (1 - alpha),
+      top[2] * alpha + bottom[2] * (1 - alpha),
+      1,
+    ];
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const hex = ([r, g, b]: Rgba) =>
+    `#${[r, g, b].map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
+  const WHITE: Rgba = [255, 255, 255, 1];
+  const BLACK: Rgba = [0, 0, 0, 1];
+
+  const findings: Finding[] = [];
+  for (const selector of selectors) {
+    const element = document.querySelector(selector);
+    if (!element) continue;
+    // An icon glyph (a private-use character, hidden from assistive technology) is no text to read.
+    const content = (element.textContent ?? '').replace(/[\ue000-\uf8ff\s]/g, '');
+    if (!content || element.closest('[aria-hidden="true"]')) continue;
+    const textNode = [...element.childNodes].find(
+      (node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim(),
+    );
+    const range = document.createRange();
+    if (textNode) range.selectNodeContents(textNode);
+    else range.selectNodeContents(element);
+    const box = [...range.getClientRects()].find((rect) => rect.width > 0 && rect.height > 0);
+    if (!box) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+    const stack = document.elementsFromPoint(x, y);
+    const start = stack.findIndex((node) => node === element || node.contains(element));
+    const layers: Rgba[] = [];
+    let media = false;
+    for (const node of stack.slice(Math.max(0, start))) {
+      if (/^(VIDEO|CANVAS|IFRAME)$/i.test(node.tagName) && !node.contains(element)) {
+        media = true;
+        break;
+      }
+      const ground = parse(getComputedStyle(node).backgroundColor);
+      ground[3] *= opacityOf(node);
+      if (ground[3] <= 0) continue;
+      layers.push(ground);
+      if (ground[3] >= 1) break;
+    }
+    const style = getComputedStyle(element);
+    const colour = parse(style.color);
+    colour[3] *= opacityOf(element);
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
+    const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+    for (const base of media ? [WHITE, BLACK] : [WHITE]) {
+      const ground = layers.reduceRight<Rgba>((below, layer) => over(layer, below), base);
+      const shown = over(colour, ground);
+      const measured = ratio(shown, ground);
+      if (measured < needed - 0.005) {
+        findings.push({
+          check: 'contrast',
+          where: element.closest('[data-testid]')?.getAttribute('data-testid') ?? selector,
+          detail: `${JSON.stringify((element.textContent ?? '').trim().slice(0, 40))} ${hex(shown)} on ${hex(ground)}${media ? ' (over a picture)' : ''}: ${measured.toFixed(2)}:1, needs ${needed}:1`,
+        });
+        break;
+      }
+    }
+  }
+  return findings;
+}
+
+/**
  * The brand colour ("#0670FF", the product's fixed colour of links, buttons and the title bars)
  * on white, either way round: 4.4:1, short of the 4.5:1 for small text by a tenth. Kept as the
  * product defines it; every other pair must pass.
@@ -320,6 +519,11 @@ function brandOnWhite(node: { any: { data?: unknown }[] }): boolean {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   const pair = [data?.fgColor, data?.bgColor].sort().join(' ');
   return pair === '#0670ff #ffffff';
+}
+
+/** The same pair in a finding of the measured contrast. */
+function brandPair(detail: string): boolean {
+  return /#0670ff on #ffffff|#ffffff on #0670ff/.test(detail);
 }
 
 /**
@@ -340,6 +544,11 @@ async function axeFindings(page: Page, clockStopped: boolean): Promise<Finding[]
   while (clockStopped && !through) await page.clock.runFor(1);
   const results = await analysis;
   const findings: Finding[] = [];
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target.join(' ')));
+  const measured = await page.evaluate(textContrast, undecided);
+  findings.push(...measured.filter((finding) => !brandPair(finding.detail)));
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
@@ -363,7 +572,8 @@ async function axeFindings(page: Page, clockStopped: boolean): Promise<Finding[]
 
 /**
  * Checks the screen now shown, once it stands still, and keeps its screenshot as
- * `test-results/screens/<language>/<screen>.png`. Answers the findings as lines of text.
+ * `test-results/screens/<folder>/<screen>.png` (the folder names the size and the language,
+ * `390x844/en`). Answers the findings as lines of text.
  * `clockStopped`: the page's clock (Playwright's) is paused on a screen that would go by itself,
  * and what has to move is already in place.
  */
@@ -385,16 +595,17 @@ function reported(findings: readonly Finding[]): string[] {
 
 export async function checkScreen(
   page: Page,
-  language: string,
+  folder: string,
   screen: string,
   { clockStopped = false } = {},
 ): Promise<string[]> {
   if (!clockStopped) await settled(page);
-  const file = path.join(SCREENS_DIR, language, `${screen}.png`);
+  const file = path.join(SCREENS_DIR, folder, `${screen}.png`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
   const findings = [
     ...(await page.evaluate(walkPage, MIN_TARGET)),
+    ...(await page.evaluate(keyboardWalk)),
     ...(await axeFindings(page, clockStopped)),
   ];
   return reported(findings);

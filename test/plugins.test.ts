@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { LOCALE_CODES } from '@/config/constants';
 import { EXTERNAL_APP_PREFIXES } from '@/webapp/linkFilter';
 
 import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
@@ -10,6 +14,8 @@ const {
 const { setJPushPlaceholders } = require('../plugins/withJPush');
 const { addAndroidQueries, addQueriesSchemes } = require('../plugins/withExternalSchemes');
 const { KEEP_RULES, setKeepRules } = require('../plugins/withReleaseKeepRules');
+const { withoutLauncherEntries } = require('../plugins/withReleaseInfoPlist');
+const { IOS_LANGUAGES, USAGE_TEXTS } = require('../config/iosUsageTexts');
 
 describe('main component name', () => {
   it.each([
@@ -226,5 +232,81 @@ describe('local module plugins', () => {
       return modded;
     };
     expect(run).toThrow(/withToviraWechat/);
+  });
+});
+
+/** The Info.plist that the config plugins make for an environment, as `expo config` shows it. */
+function generatedInfoPlist(env: 'dev' | 'uat' | 'prod'): Record<string, unknown> {
+  const output = execFileSync(
+    path.join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, EXPO_OFFLINE: '1', APP_ENV: env },
+      encoding: 'utf8',
+    },
+  );
+  return (JSON.parse(output) as { ios: { infoPlist: Record<string, unknown> } }).ios.infoPlist;
+}
+
+describe('the system permission prompts on iOS', () => {
+  const USAGE_KEYS = [
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ];
+
+  it('have their texts in every language of the app, each in its iOS language folder', () => {
+    const locales = appConfig({ config: {} } as never).locales as Record<
+      string,
+      { ios: Record<string, string> }
+    >;
+    expect(Object.keys(locales)).toEqual(LOCALE_CODES.map((code) => IOS_LANGUAGES[code]));
+    for (const code of LOCALE_CODES) {
+      const texts = locales[IOS_LANGUAGES[code]].ios;
+      expect([code, Object.keys(texts)]).toEqual([code, USAGE_KEYS]);
+      // Each its own language: no text borrowed from another table but the same script's.
+      if (code !== 'zh') {
+        expect(
+          Object.values(texts).some((text) => Object.values(USAGE_TEXTS.zh).includes(text)),
+        ).toBe(false);
+      }
+    }
+  });
+
+  it.each(['uat', 'prod'] as const)(
+    'leave out in %s the Face ID text and the development launcher’s local network',
+    (env) => {
+      const plist = generatedInfoPlist(env);
+      expect(
+        Object.keys(plist)
+          .filter((key) => key.endsWith('UsageDescription'))
+          .sort(),
+      ).toEqual([...USAGE_KEYS].sort());
+      expect(plist.NSBonjourServices).toBeUndefined();
+      expect(plist.NSCameraUsageDescription).toBe(USAGE_TEXTS.zh.NSCameraUsageDescription);
+    },
+    30_000,
+  );
+
+  it('keep the launcher’s local network in dev, and still no Face ID text', () => {
+    const plist = generatedInfoPlist('dev');
+    expect(plist.NSLocalNetworkUsageDescription).toMatch(/Dev Launcher/);
+    expect(plist.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(plist.NSFaceIDUsageDescription).toBeUndefined();
+  }, 30_000);
+
+  it('keep an Info.plist’s own local-network text and services when removing the launcher’s', () => {
+    expect(
+      withoutLauncherEntries({
+        NSLocalNetworkUsageDescription: 'Finds printers on your network.',
+        NSBonjourServices: ['_expo._tcp', '_ipp._tcp'],
+      }),
+    ).toEqual({
+      NSLocalNetworkUsageDescription: 'Finds printers on your network.',
+      NSBonjourServices: ['_ipp._tcp'],
+    });
   });
 });

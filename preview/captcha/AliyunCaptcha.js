@@ -14,6 +14,43 @@
       done: 'Verified',
     },
     ja: { idle: 'スライダーを右端までドラッグしてください', busy: '確認中…', done: '確認しました' },
+    tw: { idle: '請按住滑塊，拖動到最右邊', busy: '驗證中…', done: '驗證通過' },
+    ko: {
+      idle: '슬라이더를 누른 채 오른쪽 끝까지 끌어 주세요',
+      busy: '확인 중…',
+      done: '인증되었습니다',
+    },
+    vi: {
+      idle: 'Giữ thanh trượt và kéo sang tận cùng bên phải',
+      busy: 'Đang xác minh…',
+      done: 'Đã xác minh',
+    },
+    es: {
+      idle: 'Mantenga pulsado el control y arrástrelo hasta el extremo derecho',
+      busy: 'Verificando…',
+      done: 'Verificado',
+    },
+    fr: {
+      idle: 'Maintenez le curseur et faites-le glisser tout à droite',
+      busy: 'Vérification…',
+      done: 'Vérifié',
+    },
+    pt: {
+      idle: 'Segure o controle deslizante e arraste-o até o final à direita',
+      busy: 'Verificando…',
+      done: 'Verificado',
+    },
+    th: { idle: 'กดแถบเลื่อนค้างไว้แล้วลากไปทางขวาสุด', busy: 'กำลังยืนยัน…', done: 'ยืนยันแล้ว' },
+    in: {
+      idle: 'Tahan penggeser dan seret ke ujung kanan',
+      busy: 'Memverifikasi…',
+      done: 'Terverifikasi',
+    },
+    ru: {
+      idle: 'Удерживайте ползунок и перетащите его вправо до конца',
+      busy: 'Проверка…',
+      done: 'Проверено',
+    },
   };
 
   function el(tag, style, attrs) {

@@ -22,6 +22,9 @@ function startCaptcha(language: string) {
 it.each([
   ['en', /drag/i],
   ['cn', /[\u4e00-\u9fff]/],
+  ['ru', /ползунок/],
+  ['th', /[\u0e00-\u0e7f]/],
+  ['in', /seret/],
 ])('builds the slider with its %s text', (language, text) => {
   const document = startCaptcha(language);
   const handle = document.querySelector('[data-testid="captcha-handle"]');

@@ -16,6 +16,7 @@ import {
 } from './accounts';
 import type { CaptchaProofs } from './captcha';
 import { jsonBody, sendJson, type RouteContext, type Routes } from './http';
+import { messageFor, type MessageKey } from './messages';
 
 export const AUTH_PREFIX = '/backend/sign-in/v2';
 
@@ -61,10 +62,10 @@ const fail = (code: string, message: string, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-const POLICY_HINT: Record<PasswordLevel, string> = {
-  HIGH: '密码需包含大写字母、小写字母和数字',
-  MEDIUM: '密码需包含字母和数字',
-  LOW: '密码只能由数字组成',
+const POLICY_HINT: Record<PasswordLevel, MessageKey> = {
+  HIGH: 'passwordWeakHigh',
+  MEDIUM: 'passwordWeakMedium',
+  LOW: 'passwordWeakLow',
 };
 
 /** The login record of an account and company, as the hand-over carries it. */
@@ -126,7 +127,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       const token = context.req.headers.authorization;
       const session = typeof token === 'string' ? sessions.get(token) : undefined;
       if (!session) {
-        sendJson(context.res, fail('UNAUTHORIZED', '登录已失效，请重新登录'));
+        sendJson(context.res, fail('UNAUTHORIZED', messageFor(context.req, 'sessionExpired')));
         return;
       }
       handler(session, context);
@@ -135,17 +136,17 @@ export function createAuthService(options: AuthOptions): AuthService {
   const checksOpen = (session: Session) =>
     session.passwordResetDue || session.twoFactorDue || session.euNoticeDue;
 
-  function passwordLogin({ res, body }: RouteContext): void {
+  function passwordLogin({ req, res, body }: RouteContext): void {
     const request = jsonBody(body);
     const account = findAccount(request.account);
     if (!account) {
-      sendJson(res, fail('LOGIN_FAILED', '账号或密码错误'));
+      sendJson(res, fail('LOGIN_FAILED', messageFor(req, 'wrongPassword')));
       return;
     }
     if (account.locked) {
       sendJson(
         res,
-        fail('ACCOUNT_LOCKED', '账号已锁定，请30分钟后再试', {
+        fail('ACCOUNT_LOCKED', messageFor(req, 'accountLocked'), {
           loginLocked: true,
           needSliderVerify: Boolean(account.captcha),
         }),
@@ -154,18 +155,28 @@ export function createAuthService(options: AuthOptions): AuthService {
     }
     if (account.captcha) {
       if (request.captchaVerifyParam === undefined) {
-        sendJson(res, fail('NEED_SLIDER', '请完成滑块验证', { needSliderVerify: true }));
+        sendJson(
+          res,
+          fail('NEED_SLIDER', messageFor(req, 'needSlider'), { needSliderVerify: true }),
+        );
         return;
       }
       if (!options.proofs.consume(request.captchaVerifyParam, request.sceneId)) {
-        sendJson(res, fail('SLIDER_INVALID', '滑块验证失败，请重试', { needSliderVerify: true }));
+        sendJson(
+          res,
+          fail('SLIDER_INVALID', messageFor(req, 'sliderInvalid'), { needSliderVerify: true }),
+        );
         return;
       }
     }
     if (request.password !== options.demoPassword) {
       sendJson(
         res,
-        fail('LOGIN_FAILED', '账号或密码错误', account.captcha ? { needSliderVerify: true } : {}),
+        fail(
+          'LOGIN_FAILED',
+          messageFor(req, 'wrongPassword'),
+          account.captcha ? { needSliderVerify: true } : {},
+        ),
       );
       return;
     }
@@ -173,35 +184,35 @@ export function createAuthService(options: AuthOptions): AuthService {
   }
 
   const routes: Routes = {
-    [`POST ${route('/verify/send')}`]: ({ res, body }) => {
+    [`POST ${route('/verify/send')}`]: ({ req, res, body }) => {
       const request = jsonBody(body);
       if (!options.proofs.consume(request.captchaVerifyParam, request.sceneId)) {
-        sendJson(res, fail('SLIDER_INVALID', '滑块验证失败，请重试'));
+        sendJson(res, fail('SLIDER_INVALID', messageFor(req, 'sliderInvalid')));
         return;
       }
       const account = findAccount(request.account);
       if (!account) {
-        sendJson(res, fail('ACCOUNT_NOT_FOUND', '账号不存在'));
+        sendJson(res, fail('ACCOUNT_NOT_FOUND', messageFor(req, 'accountNotFound')));
         return;
       }
       sendCode('login', account.account);
       sendJson(res, ok(true));
     },
-    [`POST ${route('/verify-code/authorize')}`]: ({ res, body }) => {
+    [`POST ${route('/verify-code/authorize')}`]: ({ req, res, body }) => {
       const request = jsonBody(body);
       const account = findAccount(request.account);
       if (!account || !takeCode('login', account.account, request.verifyCode)) {
-        sendJson(res, fail('VERIFY_CODE_INVALID', '验证码错误或已过期'));
+        sendJson(res, fail('VERIFY_CODE_INVALID', messageFor(req, 'codeInvalid')));
         return;
       }
       if (account.locked) {
-        sendJson(res, fail('ACCOUNT_LOCKED', '账号已锁定，请30分钟后再试'));
+        sendJson(res, fail('ACCOUNT_LOCKED', messageFor(req, 'accountLocked')));
         return;
       }
       sendJson(res, ok(openSession(account)));
     },
     [`POST ${route('/account-password/authorize')}`]: passwordLogin,
-    [`GET ${route('/password-expire')}`]: withSession((session, { res }) => {
+    [`GET ${route('/password-expire')}`]: withSession((session, { req, res }) => {
       const { account } = session;
       const days = account.daysBeforeExpire;
       sendJson(
@@ -210,21 +221,21 @@ export function createAuthService(options: AuthOptions): AuthService {
           expired: session.passwordResetDue,
           daysBeforeExpire: days ?? 90,
           message: session.passwordResetDue
-            ? '您的密码已过期，请重置密码'
-            : `您的密码将在${days ?? 90}天后过期，请及时修改`,
+            ? messageFor(req, 'passwordExpired')
+            : messageFor(req, 'passwordExpiring', { days: days ?? 90 }),
         }),
       );
     }),
     [`GET ${route('/password-policy')}`]: withSession((session, { res }) =>
       sendJson(res, ok({ level: session.account.passwordLevel })),
     ),
-    [`POST ${route('/password/reset')}`]: withSession((session, { res, body }) => {
+    [`POST ${route('/password/reset')}`]: withSession((session, { req, res, body }) => {
       const { password, passwordRepeat } = jsonBody(body);
       const level = session.account.passwordLevel;
       if (typeof password !== 'string' || !password || password !== passwordRepeat) {
-        sendJson(res, fail('PASSWORD_MISMATCH', '两次输入的密码不一致'));
+        sendJson(res, fail('PASSWORD_MISMATCH', messageFor(req, 'passwordMismatch')));
       } else if (password.length < 6 || !meetsPasswordLevel(password, level)) {
-        sendJson(res, fail('PASSWORD_WEAK', `${POLICY_HINT[level]}，且不少于6位`));
+        sendJson(res, fail('PASSWORD_WEAK', messageFor(req, POLICY_HINT[level])));
       } else {
         // The demo account keeps its printed password, so the branch can be tried again.
         session.passwordResetDue = false;
@@ -239,9 +250,9 @@ export function createAuthService(options: AuthOptions): AuthService {
       sendCode('twoFactor', session.account.account);
       sendJson(res, ok(true));
     }),
-    [`POST ${route('/two/factor/login')}`]: withSession((session, { res, body }) => {
+    [`POST ${route('/two/factor/login')}`]: withSession((session, { req, res, body }) => {
       if (!takeCode('twoFactor', session.account.account, jsonBody(body).verifyCode)) {
-        sendJson(res, fail('VERIFY_CODE_INVALID', '验证码错误或已过期'));
+        sendJson(res, fail('VERIFY_CODE_INVALID', messageFor(req, 'codeInvalid')));
         return;
       }
       session.twoFactorDue = false;
@@ -250,39 +261,42 @@ export function createAuthService(options: AuthOptions): AuthService {
     [`GET ${route('/privacy')}`]: withSession((session, { res }) =>
       sendJson(res, ok({ agree: !session.euNoticeDue, code: session.euCode })),
     ),
-    [`POST ${route('/privacy/agree')}`]: withSession((session, { res, body }) => {
+    [`POST ${route('/privacy/agree')}`]: withSession((session, { req, res, body }) => {
       if (jsonBody(body).code !== session.euCode) {
-        sendJson(res, fail('PRIVACY_CODE_INVALID', '确认已失效，请重新登录'));
+        sendJson(res, fail('PRIVACY_CODE_INVALID', messageFor(req, 'privacyCodeInvalid')));
         return;
       }
       session.euNoticeDue = false;
       sendJson(res, ok(true));
     }),
-    [`GET ${route('/enterprises')}`]: withSession((session, { res }) => {
+    [`GET ${route('/enterprises')}`]: withSession((session, { req, res }) => {
       if (checksOpen(session)) {
-        sendJson(res, fail('CHECKS_PENDING', '请先完成登录校验'));
+        sendJson(res, fail('CHECKS_PENDING', messageFor(req, 'checksPending')));
         return;
       }
       sendJson(res, ok(session.account.companies.map(({ code, name }) => ({ code, name }))));
     }),
-    [`POST ${route('/enterprise/select')}`]: withSession((session, { res, body }) => {
+    [`POST ${route('/enterprise/select')}`]: withSession((session, { req, res, body }) => {
       const code = jsonBody(body).code;
       const company = session.account.companies.find((entry) => entry.code === code);
       if (checksOpen(session) || !company) {
-        sendJson(res, fail('ENTERPRISE_INVALID', '所选公司不可用'));
+        sendJson(res, fail('ENTERPRISE_INVALID', messageFor(req, 'enterpriseInvalid')));
         return;
       }
       session.selected = company;
       sendJson(res, ok(true));
     }),
-    [`POST ${route('/redirect')}`]: withSession((session, { res }) => {
+    [`POST ${route('/redirect')}`]: withSession((session, { req, res }) => {
       const company = session.selected;
       if (checksOpen(session) || !company) {
-        sendJson(res, fail('ENTERPRISE_NOT_SELECTED', '请先选择公司'));
+        sendJson(res, fail('ENTERPRISE_NOT_SELECTED', messageFor(req, 'enterpriseNotSelected')));
         return;
       }
       const record = company.ipRefused
-        ? { reason: 'IP_WHITE_LIST_FAIL', error: `当前网络不在「${company.name}」的IP白名单内` }
+        ? {
+            reason: 'IP_WHITE_LIST_FAIL',
+            error: messageFor(req, 'ipRefused', { company: company.name }),
+          }
         : loginRecordFor(session.account, company, options.webAppSource);
       sendJson(res, ok({ p: encodeCarried(record) }));
     }),

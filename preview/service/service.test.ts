@@ -1,5 +1,6 @@
 // The local service over real HTTP on 127.0.0.1.
 import { decodeCarriedLoginData } from '@/account/loginData';
+import { LOCALE_CODES } from '@/config/constants';
 
 import { testSettings } from '../settings';
 
@@ -7,6 +8,7 @@ import { DEMO_ACCOUNTS } from './accounts';
 import { AUTH_PREFIX } from './auth';
 import { CAPTCHA_SCRIPT_PATH, CAPTCHA_VERIFY_PATH } from './captcha';
 import { BOOTSTRAP_PATH } from './http';
+import { MESSAGES, messageFor } from './messages';
 import { LOCALES } from './pages';
 import { startPreviewService, type PreviewService } from './server';
 import { SPLASH_ENVIRONMENTS, splashConfigPath } from './splash';
@@ -105,6 +107,45 @@ describe('password login', () => {
       captchaVerifyParam: await solveCaptcha(),
     });
     expect(answer.json).toMatchObject({ success: false, needSliderVerify: true });
+  });
+});
+
+describe('messages in the language of the request', () => {
+  const wrongPassword = (language?: string) =>
+    api(
+      service.appOrigin,
+      `${AUTH_PREFIX}/account-password/authorize`,
+      { account: 'multi@tovira.test', password: 'wrong' },
+      undefined,
+      language,
+    );
+
+  it.each([
+    [undefined, '账号或密码错误'],
+    ['en', 'Incorrect account or password'],
+    ['zh-TW', '帳號或密碼錯誤'],
+    ['zh-Hant-HK', '帳號或密碼錯誤'],
+    ['ru-RU', 'Неверный аккаунт или пароль'],
+    ['de-DE, fr;q=0.8, en;q=0.5', 'Compte ou mot de passe incorrect'],
+    ['de', '账号或密码错误'],
+  ])('Accept-Language %p gives %p', async (language, message) => {
+    expect((await wrongPassword(language)).json.message).toBe(message);
+  });
+
+  it('holds every message in every language, with its values filled in', () => {
+    const keys = Object.keys(MESSAGES.zh).sort();
+    for (const code of LOCALE_CODES) {
+      expect([code, Object.keys(MESSAGES[code]).sort()]).toEqual([code, keys]);
+      const texts = Object.values(MESSAGES[code]);
+      expect(texts.filter((text) => text.trim() === '' || text.includes("'"))).toEqual([]);
+      if (code !== 'zh' && code !== 'zh-TW') {
+        expect(texts.filter((text) => Object.values(MESSAGES.zh).includes(text))).toEqual([]);
+      }
+    }
+    const req = { headers: { 'accept-language': 'en' } };
+    expect(messageFor(req, 'passwordExpiring', { days: 7 })).toBe(
+      'Your password expires in 7 days. Please change it soon.',
+    );
   });
 });
 

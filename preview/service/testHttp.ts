@@ -45,9 +45,11 @@ export function api(
   path: string,
   body?: unknown,
   token?: string,
+  language?: string,
 ): Promise<HttpAnswer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token !== undefined) headers.authorization = token;
+  if (language !== undefined) headers['accept-language'] = language;
   return httpRequest(body === undefined ? 'GET' : 'POST', `${origin}${path}`, {
     body: body === undefined ? undefined : JSON.stringify(body),
     headers,

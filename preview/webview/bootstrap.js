@@ -164,8 +164,22 @@
     true,
   );
 
+  // The document is 70 % of a load; its pictures make up the rest, each its share as it arrives
+  // (or fails), as the device's estimate moves on while a slow picture loads.
   document.addEventListener('DOMContentLoaded', function () {
     report('progress', { progress: 0.7 });
+    let pictures = Array.prototype.filter.call(document.images, function (image) {
+      return !image.complete;
+    });
+    let arrived = 0;
+    pictures.forEach(function (image) {
+      let done = function () {
+        arrived += 1;
+        report('progress', { progress: 0.7 + (0.29 * arrived) / pictures.length });
+      };
+      image.addEventListener('load', done, { once: true });
+      image.addEventListener('error', done, { once: true });
+    });
   });
   window.addEventListener('load', function () {
     report('load');

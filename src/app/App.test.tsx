@@ -2,7 +2,16 @@ import { act, isHiddenFromAccessibility, render, screen } from '@testing-library
 import { Platform } from 'react-native';
 
 import { showToast } from '@/components/messageToast';
-import { Dialog, getTextDefaults, getToastDefaults, Portal, Text, Toast } from '@/components/kit';
+import {
+  Dialog,
+  getTextDefaults,
+  getToastDefaults,
+  MAX_FONT_SIZE_MULTIPLIER,
+  Portal,
+  Text,
+  TextInput,
+  Toast,
+} from '@/components/kit';
 import { linksControl } from '@/platform/links/mock';
 import { currentRoute } from '@test/navigation';
 
@@ -14,23 +23,34 @@ describe('App', () => {
     await act(async () => undefined);
     expect(currentRoute()).toBe(Platform.OS === 'android' ? 'Initial' : 'Land');
     expect(getToastDefaults()).toMatchObject({ duration: 1, position: 'top', mask: true });
-    expect(getTextDefaults()).toMatchObject({ allowFontScaling: false });
+    expect(getTextDefaults()).toEqual({
+      allowFontScaling: true,
+      maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER,
+    });
     expect(linksControl.listenerCount()).toBe(1);
   });
 
-  it('draws kit texts without font scaling unless a text asks for it', async () => {
+  it('draws kit texts at the system text size up to the cap unless a text keeps its size', async () => {
     render(<App />);
     await act(async () => undefined);
     render(
       <>
         <Text testID="plain">a</Text>
-        <Text testID="scaled" allowFontScaling>
+        <Text testID="fixed" allowFontScaling={false}>
           b
         </Text>
+        <TextInput testID="field" />
       </>,
     );
-    expect(screen.getByTestId('plain').props.allowFontScaling).toBe(false);
-    expect(screen.getByTestId('scaled').props.allowFontScaling).toBe(true);
+    expect(screen.getByTestId('plain').props).toMatchObject({
+      allowFontScaling: true,
+      maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER,
+    });
+    expect(screen.getByTestId('fixed').props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('field').props).toMatchObject({
+      allowFontScaling: true,
+      maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER,
+    });
   });
 
   it('shows a kit toast at the top behind a touch-taking mask for one second', async () => {

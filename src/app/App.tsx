@@ -6,6 +6,7 @@ import { useThirdLogin } from '@/account/useThirdLogin';
 import { RootOverlayHost } from '@/components/kit/RootOverlayHost';
 import { mergeTextDefaults } from '@/components/kit/Text';
 import { KitProvider } from '@/components/kit/theme';
+import { MAX_FONT_SIZE_MULTIPLIER } from '@/components/kit/fontScaleCap';
 import { setToastDefaults } from '@/components/kit/Toast';
 import { loadIconFont } from '@/components/IconFont';
 import { MessageToastSlot } from '@/components/MessageToastSlot';
@@ -29,7 +30,8 @@ const theme = { primaryColor: DEFAULT_COLOR, brand_primary: DEFAULT_COLOR };
 /** App-wide defaults, set once before the first frame is drawn. */
 export function applyAppDefaults(): void {
   setToastDefaults({ duration: 1, position: 'top', mask: true });
-  mergeTextDefaults({ allowFontScaling: false });
+  // The system's text size, up to the size every screen is laid out for.
+  mergeTextDefaults({ allowFontScaling: true, maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER });
 }
 
 export default function App() {

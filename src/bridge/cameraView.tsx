@@ -95,6 +95,7 @@ function CameraSurface({ scanMode, flash, cameraRef, onCodesScanned }: CameraSur
 
 /** The camera overlay; its handle (`CameraOverlayHandle`) goes to the bridge as `cameraViewRef`. */
 export const CameraView = forwardRef<CameraViewHandle>(function CameraView(_props, ref) {
+  const { i18n } = useI18n();
   const [active, setActive] = useState(false);
   const [opening, setOpening] = useState(0);
   const [scanMode, setScanMode] = useState(false);
@@ -179,6 +180,10 @@ export const CameraView = forwardRef<CameraViewHandle>(function CameraView(_prop
       {preview ? (
         <Pressable
           testID="CameraView-preview"
+          // A tap anywhere closes the photo: for assistive technology and the keyboard it is the
+          // photo's close button.
+          role="button"
+          aria-label={i18n('a11y.close')}
           style={[StyleSheet.absoluteFill, styles.preview]}
           onPress={() => setPreview(null)}
         >

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { RATIONALE_TEXTS } from '@/components/InstructionModal';
+import { RATIONALE_KEYS } from '@/components/InstructionModal';
+import { i18n } from '@/i18n';
 import { KitProvider } from '@/components/kit';
 import { AMapKeyConfig } from '@/config/environment';
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
@@ -102,7 +103,7 @@ describe('aMap/getPostion', () => {
       expect(permissionsControl.requests().map((request) => request.permission)).toEqual([
         FINE_LOCATION,
       ]);
-      expect(screen.getByText(RATIONALE_TEXTS.location.title)).toBeTruthy();
+      expect(screen.getByText(i18n(RATIONALE_KEYS.location.title))).toBeTruthy();
       await act(async () => {
         permissionsControl.settle('granted');
         await settle();

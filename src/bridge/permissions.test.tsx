@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   INSTRUCTION_MODAL_TIMEOUT_MS,
-  RATIONALE_TEXTS,
+  RATIONALE_KEYS,
   type RationaleKey,
 } from '@/components/InstructionModal';
+import { i18n } from '@/i18n';
 import { KitProvider } from '@/components/kit';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { PERMISSIONS, type AndroidPermission } from '@/platform/permissions';
@@ -50,7 +51,7 @@ describe('requestAndroidPermission, first request of a permission', () => {
   it('shows the card before the system dialog and takes it away when the user answers', async () => {
     const { outcome } = await startHeldRequest();
     expect(permissionsControl.requests()).toEqual([{ permission: CAMERA, withRationale: false }]);
-    expect(screen.getByText(RATIONALE_TEXTS.camera.title)).toBeTruthy();
+    expect(screen.getByText(i18n(RATIONALE_KEYS.camera.title))).toBeTruthy();
     // The mark is set before the dialog, whatever the answer will be.
     expect(keyValueStoreControl.snapshot()[CAMERA_MARK]).toBe('1');
 
@@ -65,7 +66,7 @@ describe('requestAndroidPermission, first request of a permission', () => {
   it('lets the card go after 10000 ms while the dialog is still up', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { outcome } = await startHeldRequest(LOCATION, 'location');
-    expect(screen.getByText(RATIONALE_TEXTS.location.content)).toBeTruthy();
+    expect(screen.getByText(i18n(RATIONALE_KEYS.location.content))).toBeTruthy();
     act(() => jest.advanceTimersByTime(INSTRUCTION_MODAL_TIMEOUT_MS));
     expect(cards()).toHaveLength(0);
     expect(permissionsControl.pendingCount()).toBe(1);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { INSTRUCTION_MODAL_TIMEOUT_MS, RATIONALE_TEXTS } from '@/components/InstructionModal';
+import { INSTRUCTION_MODAL_TIMEOUT_MS, RATIONALE_KEYS } from '@/components/InstructionModal';
+import { i18n } from '@/i18n';
 import { KitProvider } from '@/components/kit';
 import { eventChannel } from '@/platform/eventChannel';
 import { WEBVIEW_AUDIO_PERMISSION_REQUEST_EVENT } from '@/platform/webViewPermission';
@@ -33,7 +34,7 @@ describe('useWebViewAudioPermissionInstruction', () => {
   it('shows the microphone card, then lets the held request go on 200 ms later', () => {
     renderPage();
     announce();
-    expect(screen.getByText(RATIONALE_TEXTS.microphone.title)).toBeTruthy();
+    expect(screen.getByText(i18n(RATIONALE_KEYS.microphone.title))).toBeTruthy();
     act(() => jest.advanceTimersByTime(AUDIO_PERMISSION_CONTINUE_DELAY_MS - 1));
     expect(webViewPermissionControl.calls()).toBe(0);
     act(() => jest.advanceTimersByTime(1));

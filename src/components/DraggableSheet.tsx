@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   Animated,
+  Platform,
   Dimensions,
   PanResponder,
   type LayoutChangeEvent,
@@ -96,6 +97,13 @@ export const DraggableSheet = forwardRef<DraggableSheetHandle, DraggableSheetPro
     const latest = useRef({ onClosed, scrollList, backdropOpacity });
     latest.current = { onClosed, scrollList, backdropOpacity };
 
+    /** Whether the screen's `y` lies on the driven list. */
+    const onListAt = (y: number) => {
+      const layout = latest.current.scrollList?.getLayout();
+      const inSheet = y - top.current;
+      return !!layout && inSheet >= layout.y && inSheet <= layout.y + layout.height;
+    };
+
     const place = (sheetOffset: number) => {
       translate.setValue(sheetOffset);
       const h = height.current || Dimensions.get('window').height;
@@ -140,13 +148,13 @@ export const DraggableSheet = forwardRef<DraggableSheetHandle, DraggableSheetPro
           onMoveShouldSetPanResponderCapture: (_event, gesture) =>
             !closing.current &&
             Math.abs(gesture.dy) > DRAG_SLOP &&
-            Math.abs(gesture.dy) > Math.abs(gesture.dx),
+            Math.abs(gesture.dy) > Math.abs(gesture.dx) &&
+            // In the browser the list scrolls itself: a drag on it is the list's.
+            !(Platform.OS === 'web' && onListAt(gesture.y0)),
           onPanResponderGrant: (_event, gesture) => {
             const list = latest.current.scrollList;
-            const layout = list?.getLayout();
-            const y = gesture.y0 - top.current;
             drag.current = {
-              onList: !!layout && y >= layout.y && y <= layout.y + layout.height,
+              onList: onListAt(gesture.y0),
               startOffset: list?.getOffset() ?? 0,
               sheetOffset: 0,
             };

@@ -77,6 +77,8 @@ export function IconFont({ name, style, ...rest }: IconFontProps) {
       aria-hidden
       accessible={false}
       importantForAccessibility="no-hide-descendants"
+      // A glyph keeps its size in its control's fixed box whatever the text size.
+      allowFontScaling={false}
       {...rest}
       style={[styles.base, style]}
     >

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { i18n, localeStore } from '@/i18n';
 import { SafeAreaProvider } from '@/platform/safeArea';
 
 import {
   INSTRUCTION_MODAL_TIMEOUT_MS,
   InstructionModal,
-  RATIONALE_TEXTS,
+  RATIONALE_KEYS,
   type RationaleKey,
 } from './InstructionModal';
 import { KitProvider, Portal, Text } from './kit';
@@ -39,18 +40,30 @@ afterEach(() => {
 });
 
 describe('InstructionModal.show', () => {
-  it.each(Object.keys(RATIONALE_TEXTS) as RationaleKey[])(
+  it.each(Object.keys(RATIONALE_KEYS) as RationaleKey[])(
     'puts the card of "%s" with its texts and a close control into the portal',
     (rationaleKey) => {
       renderHost();
       const key = showCard(rationaleKey);
       expect(Portal.has(key)).toBe(true);
-      expect(screen.getByText(RATIONALE_TEXTS[rationaleKey].title)).toBeTruthy();
-      expect(screen.getByText(RATIONALE_TEXTS[rationaleKey].content)).toBeTruthy();
+      expect(screen.getByText(i18n(RATIONALE_KEYS[rationaleKey].title))).toBeTruthy();
+      expect(screen.getByText(i18n(RATIONALE_KEYS[rationaleKey].content))).toBeTruthy();
       expect(screen.getByTestId('InstructionModal-close')).toBeTruthy();
       act(() => InstructionModal.remove(key));
     },
   );
+
+  it('shows the card in the current language and announces it as an alert', () => {
+    localeStore.setState({ locale: 'en' });
+    renderHost();
+    const key = showCard('location');
+    const card = screen.getByTestId('InstructionModal');
+    expect(card.props.role).toBe('alert');
+    expect(screen.getByText('How the app uses your location:')).toBeTruthy();
+    expect(screen.queryByText('获取位置信息权限使用说明：')).toBeNull();
+    act(() => InstructionModal.remove(key));
+    localeStore.setState({ locale: 'zh' });
+  });
 
   it('closes the card by itself after 10000 ms, not before', () => {
     renderHost();

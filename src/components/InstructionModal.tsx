@@ -1,36 +1,23 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useI18n } from '@/i18n';
+import { useI18n, type TranslationKey } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
+import { CONTROL_GREY } from './colors';
 import { FontSize16, FontSize18 } from './fontSize';
 import { Portal, Text, slopToMinimum, touchSlop } from './kit';
 
 /** Which use of a permission a card explains. */
 export type RationaleKey = 'camera' | 'location' | 'photo' | 'microphone';
 
-/**
- * The explanation texts of the permission cards. They are shown as they stand in every interface
- * language.
- */
-export const RATIONALE_TEXTS: Readonly<Record<RationaleKey, { title: string; content: string }>> = {
-  camera: {
-    title: '访问设备照片、视频、音频权限使用说明：',
-    content:
-      '允许App读取存储中的图片、文件等内容，主要用单据中提交发票文件、附件等文件信息；允许app下载/保存发票图片、文件等信息',
-  },
-  location: {
-    title: '获取位置信息权限使用说明：',
-    content: '私车公用功能记录实时路径来计算最终行驶里程，签到记录打卡位置等功能',
-  },
-  photo: {
-    title: '拍摄照片或录制视频权限使用说明：',
-    content: '用户智能识票拍摄票据影像资料；用于扫描二维码进行信息录入的场景',
-  },
-  microphone: {
-    title: '使用麦克风权限说明：',
-    content: '在线客服的语音消息功能需要使用麦克风，用于录制并发送语音内容。',
-  },
+/** The translation keys of the permission cards' texts. */
+export const RATIONALE_KEYS: Readonly<
+  Record<RationaleKey, { title: TranslationKey; content: TranslationKey }>
+> = {
+  camera: { title: 'permission.camera.title', content: 'permission.camera.content' },
+  location: { title: 'permission.location.title', content: 'permission.location.content' },
+  photo: { title: 'permission.photo.title', content: 'permission.photo.content' },
+  microphone: { title: 'permission.microphone.title', content: 'permission.microphone.content' },
 };
 
 /** How long a card stays up when nothing closes it earlier. */
@@ -55,7 +42,7 @@ function CloseCircleIcon() {
 
 /**
  * A card at the top of the screen that says what a permission is used for. It has no backdrop:
- * the screen beneath stays usable.
+ * the screen beneath stays usable. It is announced when it comes (an alert), without taking focus.
  */
 export function InstructionModal({ title, content, onClose }: InstructionModalProps) {
   const insets = useSafeAreaInsets();
@@ -64,6 +51,8 @@ export function InstructionModal({ title, content, onClose }: InstructionModalPr
   return (
     <View
       testID="InstructionModal"
+      role="alert"
+      aria-label={title}
       style={[styles.card, { top: insets.top + 16, width: width - 32 }]}
     >
       <Text style={[styles.title, onClose ? styles.titleBesideClose : null]}>{title}</Text>
@@ -84,16 +73,22 @@ export function InstructionModal({ title, content, onClose }: InstructionModalPr
   );
 }
 
+/** The card of one permission, in the current language. */
+function RationaleCard({ rationaleKey, onClose }: { rationaleKey: RationaleKey; onClose(): void }) {
+  const { i18n } = useI18n();
+  const { title, content } = RATIONALE_KEYS[rationaleKey];
+  return <InstructionModal title={i18n(title)} content={i18n(content)} onClose={onClose} />;
+}
+
 /** Pending auto-close timers of the open cards, by portal key. */
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 let counter = 0;
 
 /** Puts the card of `rationaleKey` into the modal portal; answers the card's portal key. */
 function show(rationaleKey: RationaleKey): string {
-  const { title, content } = RATIONALE_TEXTS[rationaleKey];
   counter += 1;
   const key = `instruction-modal-${counter}`;
-  Portal.add(<InstructionModal title={title} content={content} onClose={() => remove(key)} />, key);
+  Portal.add(<RationaleCard rationaleKey={rationaleKey} onClose={() => remove(key)} />, key);
   timers.set(
     key,
     setTimeout(() => {
@@ -145,11 +140,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#bbb',
+    borderColor: CONTROL_GREY,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeBar: { position: 'absolute', width: 9, height: 1.5, backgroundColor: '#bbb' },
+  closeBar: { position: 'absolute', width: 9, height: 1.5, backgroundColor: CONTROL_GREY },
   closeBarForward: { transform: [{ rotate: '45deg' }] },
   closeBarBackward: { transform: [{ rotate: '-45deg' }] },
 });

@@ -1,4 +1,4 @@
-import { fitFontSize } from './fitFontSize';
+import { fitFontSize, fitGroupFontSize } from './fitFontSize';
 
 describe('fitFontSize', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('fitFontSize', () => {
     ['an empty label', '', 50, 14, 14],
   ])('keeps %s at the right size', (_case, label, width, size, expected) => {
     expect(fitFontSize(label, width, size)).toBe(expected);
+  });
+});
+
+describe('fitGroupFontSize', () => {
+  it.each([
+    ['labels that all fit', ['Home', 'Me'], 60, 14, 1, 14],
+    ['the size of the longest word for every label', ['Home', 'Согласования'], 90, 14, 1, 12],
+    ['no label below the floor', ['Rechnungsadressenverwaltung', 'Me'], 74, 14, 1, 12],
+    ['the text size taken into account', ['Home', 'Согласования'], 90, 14, 1.5, 8],
+    ['the set size at a larger text size when it fits', ['Me'], 90, 14, 1.5, 14],
+  ])('gives %s', (_case, labels, width, size, scale, expected) => {
+    expect(fitGroupFontSize(labels, width, size, scale)).toBe(expected);
   });
 });

@@ -24,3 +24,25 @@ export function fitFontSize(
   const fitting = boxWidth / (longest * EM_PER_CHARACTER);
   return Math.max(minSize, Math.min(fontSize, Math.floor(fitting * 2) / 2));
 }
+
+/** The smallest size a label of a group is set at, in points as drawn: still easy to read. */
+export const MIN_LABEL_SIZE = 12;
+
+/**
+ * One font size for a group of labels in boxes of one width (a grid, a tab bar), so that they
+ * look alike: the largest size up to `fontSize` at which the longest word of every label fits,
+ * but no smaller than `MIN_LABEL_SIZE` as drawn. `scale` is the text size the texts are drawn at
+ * (the system's, or the preview's); the answer is the size to set, before that scale.
+ */
+export function fitGroupFontSize(
+  labels: readonly string[],
+  boxWidth: number,
+  fontSize: number,
+  scale = 1,
+): number {
+  const drawn = labels.reduce(
+    (size, label) => Math.min(size, fitFontSize(label, boxWidth, fontSize * scale, MIN_LABEL_SIZE)),
+    fontSize * scale,
+  );
+  return drawn / scale;
+}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import ToastMessage from 'react-native-toast-message';
 
 import { mergeTextDefaults } from './kit';
 import { MessageToastHost } from './MessageToastHost';
@@ -32,10 +33,33 @@ describe('showToast', () => {
     expect(StyleSheet.flatten(base?.props.style)).toMatchObject({ borderLeftColor: ACCENT[type] });
   });
 
-  it('draws its text at the set size, whatever the system font size', async () => {
-    mergeTextDefaults({ allowFontScaling: false });
+  it('draws its text with the app-wide text defaults', async () => {
+    mergeTextDefaults({ allowFontScaling: true, maxFontSizeMultiplier: 1.5 });
     render(<MessageToastHost />);
     await act(async () => showToast('已复制', 'info'));
-    expect(screen.getByTestId('toastText1').props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('toastText1').props).toMatchObject({
+      allowFontScaling: true,
+      maxFontSizeMultiplier: 1.5,
+    });
+  });
+
+  it('is never wider than the screen less a margin at either side', async () => {
+    const window = { width: 320, height: 568, scale: 2, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    render(<MessageToastHost />);
+    await act(async () => showToast('已复制', 'info'));
+    const base = screen.getByTestId('toastContentContainer').parent?.parent;
+    expect(StyleSheet.flatten(base?.props.style)).toMatchObject({ width: 288 });
+  });
+
+  it('is nothing to read once it has gone', async () => {
+    render(<MessageToastHost />);
+    await act(async () => showToast('已复制', 'info'));
+    expect(screen.getByText('已复制')).toBeTruthy();
+    await act(async () => {
+      ToastMessage.hide();
+    });
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.getByText('已复制', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -15,9 +15,9 @@ describe('the thirteen tables', () => {
     expect(Object.keys(translationTables)).toEqual([...LOCALE_CODES]);
   });
 
-  it('key the Chinese table with the 138 keys of the six groups', () => {
+  it('key the Chinese table with the 148 keys of the eight groups', () => {
     const prefixCount = (prefix: string) => zhKeys.filter((key) => key.startsWith(prefix)).length;
-    expect(zhKeys).toHaveLength(138);
+    expect(zhKeys).toHaveLength(148);
     expect([
       prefixCount('invoice.'),
       prefixCount('scanner.'),
@@ -25,7 +25,9 @@ describe('the thirteen tables', () => {
       prefixCount('download.'),
       prefixCount('fake.'),
       prefixCount('a11y.'),
-    ]).toEqual([30, 12, 21, 9, 28, 5]);
+      prefixCount('network.'),
+      prefixCount('permission.'),
+    ]).toEqual([30, 12, 21, 9, 28, 5, 2, 8]);
   });
 
   it.each(tables)('%s holds exactly the keys of zh', (_code, table) => {
@@ -74,7 +76,7 @@ describe('the Chinese and English texts', () => {
 
   it('give every Chinese sentence key itself and every tip its own text less "tip."', () => {
     for (const key of zhKeys) {
-      if (!/^(invoice|scanner|tip|download|fake|a11y)\./.test(key))
+      if (!/^(invoice|scanner|tip|download|fake|a11y|network|permission)\./.test(key))
         expect(text('zh', key)).toBe(key);
       if (key.startsWith('tip.') && key !== 'tip.networkError') {
         expect(text('zh', key)).toBe(key.slice('tip.'.length));

@@ -79,4 +79,21 @@ describe('invoice/scan on the web-app page', () => {
     expect(page.postedJSON()).toEqual([{ requestId: 1, data: { status: 'cancelled' } }]);
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   });
+
+  it('takes the page out of what assistive technology reads while the flow covers it', async () => {
+    const page = await showPage();
+    const webView = () => screen.queryByTestId('H5Page-webView');
+    expect(webView()).not.toBeNull();
+    await act(async () => {
+      page.sendMessage(scanRequest(1));
+      await settle();
+    });
+    expect(webView()).toBeNull();
+    expect(screen.getByTestId('H5Page-webView', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('scanner-close'));
+      await settle();
+    });
+    expect(webView()).not.toBeNull();
+  });
 });

@@ -1,13 +1,20 @@
 // The content of the invoicing-details sheet: header, notice, one row per detail with its copy
 // button, and "copy all".
-import type { ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
-import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
+import { CONTROL_GREY, DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { Text, touchSlop } from '@/components/kit';
+import { Text, touchSlop, useModalFocus } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { copyAllText, type InvoiceField } from './invoiceFields';
@@ -53,13 +60,16 @@ export type InvoiceInfoSheetProps = {
 export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceInfoSheetProps) {
   const { i18n } = useI18n();
   const all = copyAllText(fields);
+  // The sheet is modal for the keyboard too: focus comes in, stays, and Escape closes it.
+  const body = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(body, onDismiss);
 
   return (
-    <>
+    <View ref={body} style={styles.body}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headerSide} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {i18n('invoice.info')}
         </Text>
         <Pressable
@@ -72,25 +82,28 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
           <Text> </Text>
         </Pressable>
       </View>
-      <View
-        testID="invoice-info-notice"
-        accessible
-        accessibilityLabel={i18n('invoice.infoNotice')}
-        style={styles.notice}
-      >
-        <IconFont name="tishimianxing" style={styles.noticeGlyph} />
-        <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
-      </View>
       <ScrollView
         ref={(list) => scroll.attach(list)}
         testID="invoice-fields"
-        scrollEnabled={false}
+        // On the devices the sheet drives the list with its drags; in the browser the list
+        // scrolls by itself (wheel, keys, touch), and the sheet leaves drags on it to the list.
+        scrollEnabled={Platform.OS === 'web'}
         bounces={false}
         overScrollMode="never"
         style={styles.list}
         onLayout={(event) => scroll.onLayout(event)}
         onContentSizeChange={(width, height) => scroll.onContentSizeChange(width, height)}
       >
+        {/* The notice scrolls with the fields: on a small screen the fields keep room. */}
+        <View
+          testID="invoice-info-notice"
+          accessible
+          accessibilityLabel={i18n('invoice.infoNotice')}
+          style={styles.notice}
+        >
+          <IconFont name="tishimianxing" style={styles.noticeGlyph} />
+          <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
+        </View>
         {fields.map((field) => {
           const empty = field.value === '';
           return (
@@ -107,10 +120,12 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
                 accessibilityLabel={`${i18n('invoice.copy')} ${field.label}`}
                 aria-disabled={empty}
                 disabled={empty}
-                {...touchSlop(COPY_SLOP, [styles.copy, empty ? styles.faded : null])}
+                {...touchSlop(COPY_SLOP, [styles.copy, empty ? styles.copyDisabled : null])}
                 onPress={() => onCopy(field.value)}
               >
-                <Text style={styles.copyText}>{i18n('invoice.copy')}</Text>
+                <Text style={[styles.copyText, empty ? styles.disabledText : null]}>
+                  {i18n('invoice.copy')}
+                </Text>
               </Pressable>
             </View>
           );
@@ -121,16 +136,17 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
         accessibilityRole="button"
         aria-disabled={all === ''}
         disabled={all === ''}
-        style={[styles.copyAll, all === '' ? styles.faded : null]}
+        style={[styles.copyAll, all === '' ? styles.copyAllDisabled : null]}
         onPress={() => onCopy(all)}
       >
         <Text style={styles.copyAllText}>{i18n('invoice.copyAll')}</Text>
       </Pressable>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
   handle: {
     alignSelf: 'center',
     width: 36,
@@ -139,7 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#d8dadd',
     marginTop: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   headerSide: { width: 44, height: 44 },
   title: {
     flex: 1,
@@ -158,7 +174,8 @@ const styles = StyleSheet.create({
   },
   noticeGlyph: { fontSize: FontSize16, color: DEFAULT_COLOR, marginRight: 6 },
   noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969', lineHeight: 20 },
-  list: { flexGrow: 0, marginTop: 8 },
+  // Gives up height first when the sheet reaches its limit: its rows scroll instead.
+  list: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -170,7 +187,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginRight: 12 },
   label: { fontSize: FontSize14, color: SECONDARY_TEXT },
   value: { fontSize: FontSize16, color: '#1f2329', marginTop: 4 },
-  valueEmpty: { color: '#c9cdd4' },
+  valueEmpty: { color: SECONDARY_TEXT, fontStyle: 'italic' },
   copy: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -182,14 +199,19 @@ const styles = StyleSheet.create({
   copyAll: {
     marginHorizontal: 16,
     marginTop: 16,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: 22,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
   copyAllText: { fontSize: FontSize16, color: '#fff', fontWeight: '600' },
-  faded: { opacity: 0.4 },
+  // Unusable, a button turns grey (3.7:1 on white, as a control needs) instead of fading out.
+  copyDisabled: { borderColor: CONTROL_GREY },
+  disabledText: { color: CONTROL_GREY },
+  copyAllDisabled: { backgroundColor: CONTROL_GREY },
 });
 
 /** A copy button is about 32 high: its touch area reaches 44 without moving it. */

@@ -14,7 +14,7 @@ import {
   QRCodeScanner,
   type ScannerCloseReason,
 } from '@/components/QRCodeScanner';
-import { hiddenFromAssistiveTech } from '@/components/kit';
+import { hiddenFromAssistiveTech, ModalFocusScope } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { clipboard } from '@/platform/clipboard';
@@ -38,14 +38,26 @@ type CurrentRequest = { info: InvoiceInfo; respond: InvoiceRespond; responded: b
 
 const EMPTY_INFO: InvoiceInfo = { companyName: '', taxNumber: '', email: '' };
 
-export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
-  function InvoiceScanFlow(_props, ref) {
+export type InvoiceScanFlowProps = {
+  /** The flow has come up or gone: what lies beneath it is covered meanwhile. */
+  onShownChange?(shown: boolean): void;
+};
+
+export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle, InvoiceScanFlowProps>(
+  function InvoiceScanFlow({ onShownChange }, ref) {
     const { i18n } = useI18n();
     const insets = useSafeAreaInsets();
     const request = useRef<CurrentRequest | null>(null);
     const mounted = useRef(true);
     const [info, setInfo] = useState<InvoiceInfo>(EMPTY_INFO);
     const [visible, setVisible] = useState(false);
+    const shownChange = useRef(onShownChange);
+    useEffect(() => {
+      shownChange.current = onShownChange;
+    });
+    useEffect(() => {
+      shownChange.current?.(visible);
+    }, [visible]);
     const [scannerPermission, setScannerPermission] = useState<boolean | undefined>(undefined);
     const [stage, setStage] = useState<InvoiceStage>('scan');
     const [merchantUrl, setMerchantUrl] = useState('');
@@ -192,7 +204,7 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
         transparent
         onRequestClose={back}
       >
-        <View testID="invoice-flow" style={styles.overlay}>
+        <ModalFocusScope testID="invoice-flow" style={styles.overlay}>
           {stage === 'scan' ? (
             <QRCodeScanner
               key={scanRound}
@@ -239,10 +251,14 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
             {sheetOpen ? (
               <>
                 <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+                  {/* A tap outside closes; for assistive technology and the keyboard the
+                      sheet's close button and Escape do. */}
                   <Pressable
                     testID="invoice-sheet-backdrop"
-                    accessibilityRole="button"
-                    accessibilityLabel={i18n('invoice.close')}
+                    accessible={false}
+                    focusable={false}
+                    tabIndex={-1}
+                    importantForAccessibility="no"
                     style={StyleSheet.absoluteFill}
                     onPress={() => sheet.current?.dismiss()}
                   />
@@ -266,7 +282,7 @@ export const InvoiceScanFlow = forwardRef<InvoiceScanFlowHandle>(
             ) : null}
           </View>
           <InvoiceToastHost />
-        </View>
+        </ModalFocusScope>
       </Modal>
     );
   },

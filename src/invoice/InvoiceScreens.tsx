@@ -103,7 +103,7 @@ export function NoticeWithAction({
       <Pressable
         testID={actionTestID}
         accessibilityRole="button"
-        {...PRIMARY_BUTTON_SLOP}
+        style={styles.primaryButton}
         onPress={onAction}
       >
         <Text style={styles.primaryButtonText}>{actionLabel}</Text>
@@ -127,19 +127,20 @@ export function InvalidContent({ onRescan }: { onRescan(): void }) {
 
 const CLOSE_SIZE = 36;
 const TITLE_BUTTON = { width: 36, height: 58 };
-const PRIMARY_BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   primaryButton: {
     marginTop: 20,
     paddingHorizontal: 28,
-    height: PRIMARY_BUTTON_HEIGHT,
-    borderRadius: 20,
+    // 44 high at least; a label that wraps (a large text size) makes it grow.
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 6,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryButtonText: { fontSize: FontSize16, color: '#fff' },
+  primaryButtonText: { fontSize: FontSize16, color: '#fff', textAlign: 'center' },
   transition: { flex: 1, backgroundColor: '#f5f6f7', paddingHorizontal: 32 },
   transitionClose: {
     position: 'absolute',
@@ -176,13 +177,8 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: FontSize16, color: '#4e5969', textAlign: 'center', lineHeight: 24 },
 });
 
-// Touch areas of 44 around the buttons of fixed size, nothing moved (the primary button is wider
-// than 44 by its padding alone).
+// Touch areas of 44 around the title buttons of fixed size, nothing moved.
 const TITLE_BUTTON_SLOP = touchSlop(
   slopToMinimum(TITLE_BUTTON.height, TITLE_BUTTON.width),
   styles.titleButton,
-);
-const PRIMARY_BUTTON_SLOP = touchSlop(
-  slopToMinimum(PRIMARY_BUTTON_HEIGHT, MIN_TOUCH_SIZE),
-  styles.primaryButton,
 );

@@ -2,20 +2,25 @@
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '@/components/kit';
+import { hiddenFromAssistiveTech, Text } from '@/components/kit';
 import { FontSize14 } from '@/components/fontSize';
+import { getMessageToastConfig } from '@/components/messageToast';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 export const INVOICE_COPY_TOAST = 'invoiceCopy';
 export const INVOICE_COPY_TOAST_MS = 1000;
 
 const config: ToastConfig = {
-  [INVOICE_COPY_TOAST]: ({ text1 }) => (
+  // The device services' message toasts while the flow is up: this host is then the newest.
+  ...getMessageToastConfig(),
+  [INVOICE_COPY_TOAST]: ({ text1, isVisible }) => (
     <View
       testID="invoice-toast"
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       style={styles.card}
+      // The library keeps the last toast drawn out of sight: nothing to read once it has gone.
+      {...hiddenFromAssistiveTech(!isVisible)}
     >
       <Text style={styles.text}>{text1}</Text>
     </View>
@@ -37,10 +42,14 @@ export function showInvoiceCopyToast(text: string): void {
     AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
 }
 
-/** Placed last in the overlay, so its toasts draw above everything else there. */
+/**
+ * Placed last in the overlay, so its toasts draw above everything else there. They show at the
+ * foot of the screen, near the copy buttons of the details sheet that bring them, rather than
+ * over the page's title.
+ */
 export function InvoiceToastHost() {
   const insets = useSafeAreaInsets();
-  return <ToastMessage config={config} position="top" topOffset={insets.top + 16} />;
+  return <ToastMessage config={config} position="bottom" bottomOffset={insets.bottom + 24} />;
 }
 
 const styles = StyleSheet.create({

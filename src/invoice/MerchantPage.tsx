@@ -11,9 +11,7 @@ import {
   hiddenFromAssistiveTech,
   MIN_TOUCH_SIZE,
   ProgressBar,
-  slopToMinimum,
   Text,
-  touchSlop,
   useMinTouchArea,
 } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
@@ -160,21 +158,23 @@ export function MerchantPage({
           />
         ) : null}
       </View>
-      <Pressable
-        testID="invoice-info"
-        accessibilityRole="button"
-        accessibilityLabel={i18n('invoice.info')}
-        {...INFO_BUTTON_SLOP}
-        onPress={onOpenSheet}
-      >
-        <IconFont name="ticket" style={styles.infoGlyph} />
-        <Text style={styles.infoText}>{i18n('invoice.info')}</Text>
-      </Pressable>
+      {/* The button has a band of its own below the page: it covers none of the page's content,
+          whatever the page's length. */}
+      <View style={styles.infoBand}>
+        <Pressable
+          testID="invoice-info"
+          accessibilityRole="button"
+          accessibilityLabel={i18n('invoice.info')}
+          style={styles.infoButton}
+          onPress={onOpenSheet}
+        >
+          <IconFont name="ticket" style={styles.infoGlyph} />
+          <Text style={styles.infoText}>{i18n('invoice.info')}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
-
-const INFO_BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -188,20 +188,28 @@ const styles = StyleSheet.create({
   noticeGlyph: { fontSize: FontSize16, color: '#ff7d00', marginRight: 6 },
   noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969' },
   blocked: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffece8' },
-  blockedText: { fontSize: FontSize14, color: '#f53f3f' },
+  // 4.7:1 on its ground.
+  blockedText: { fontSize: FontSize14, color: '#cb2a2a' },
   webArea: { flex: 1 },
   webView: { flex: 1 },
   failed: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  // The page ends at the bottom safe-area inset.
+  infoBand: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e6eb',
+    backgroundColor: '#fff',
+  },
   infoButton: {
-    // The page ends at the bottom safe-area inset.
-    position: 'absolute',
-    right: 20,
-    bottom: 72,
     flexDirection: 'row',
     alignItems: 'center',
+    maxWidth: '100%',
     paddingHorizontal: 14,
-    height: INFO_BUTTON_HEIGHT,
-    borderRadius: 20,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 6,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: DEFAULT_COLOR,
     elevation: 4,
     shadowColor: '#000',
@@ -210,11 +218,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   infoGlyph: { fontSize: FontSize16, color: '#fff', marginRight: 4 },
-  infoText: { fontSize: FontSize14, color: '#fff' },
+  infoText: { flexShrink: 1, fontSize: FontSize14, color: '#fff' },
 });
-
-// 44 high to the touch without moving the button (wider than 44 by its text and padding).
-const INFO_BUTTON_SLOP = touchSlop(
-  slopToMinimum(INFO_BUTTON_HEIGHT, MIN_TOUCH_SIZE),
-  styles.infoButton,
-);

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import {
   Dimensions,
   Image,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type Insets,
@@ -10,11 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
 import { IconFont } from '@/components/IconFont';
-import { fitFontSize } from '@/components/fitFontSize';
-import { Text, touchSlop, slopToMinimum } from '@/components/kit';
+import { fitGroupFontSize } from '@/components/fitFontSize';
+import { Text, useFontScale } from '@/components/kit';
 import { horizontalDistributeStyle } from '@/components/layout';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -81,6 +83,7 @@ const TEXT_COLOR = '#333';
 /** Inner width of one function of the grid, and of one tab. */
 const GRID_ITEM_WIDTH = (WINDOW_WIDTH - 24) / 4 - 8;
 const TAB_WIDTH = WINDOW_WIDTH / 5 - 4;
+const MAIN_ENTRY_WIDTH = WINDOW_WIDTH / 3 - 8;
 
 function Arrow() {
   return <IconFont name="angle-right" style={styles.arrow} />;
@@ -121,15 +124,32 @@ function Entry({
   );
 }
 
-/** The notice row is 38 high: its touch area reaches 44 without moving it. */
-const NOTICE_ROW_SLOP = slopToMinimum(38, WINDOW_WIDTH);
-
 /** The browse-only home page: a still picture of the home page; any tap asks for consent again. */
 export default function FakePage() {
   const { i18n } = useI18n();
   const insets = useSafeAreaInsets();
+  const scale = useFontScale();
+  // Each group of labels at one size, the largest at which its words fit their boxes.
+  const sizeOf = (labels: TranslationKey[], width: number, size: number) =>
+    fitGroupFontSize(labels.map(i18n), width, size, scale);
+  const mainSize = sizeOf(
+    MAIN_ENTRIES.map((entry) => entry.label),
+    MAIN_ENTRY_WIDTH,
+    FontSize16,
+  );
+  const gridSize = sizeOf(
+    FUNCTION_GRID.map((item) => item.label),
+    GRID_ITEM_WIDTH,
+    FontSize14,
+  );
+  const tabSize = sizeOf(
+    TABS.map((tab) => tab.label),
+    TAB_WIDTH,
+    FontSize14,
+  );
   return (
     // The page takes every tap; for assistive technology its entries are buttons of their own.
+    // Its content scrolls above the tab bar, which ends it.
     <Pressable
       testID="FakePage"
       accessible={false}
@@ -137,58 +157,60 @@ export default function FakePage() {
       style={[styles.page, { paddingTop: insets.top }]}
       onPress={askConsent}
     >
-      <View style={styles.header}>
-        <Text role="heading" style={styles.company}>
-          {i18n('fake.COMPANY_NAME')}
-        </Text>
-      </View>
-      <View style={styles.mainBand}>
-        {MAIN_ENTRIES.map((entry) => (
-          <Entry key={entry.key} style={styles.mainEntry}>
-            <Image source={entry.picture} style={styles.mainPicture} />
-            <Text style={styles.mainLabel}>{i18n(entry.label)}</Text>
-          </Entry>
-        ))}
-      </View>
-      <View style={styles.card}>
-        <View style={styles.grid}>
-          {FUNCTION_GRID.map((item) => {
-            const label = i18n(item.label);
-            const fontSize = fitFontSize(label, GRID_ITEM_WIDTH, FontSize14);
-            return (
-              <Entry key={item.key} testID={`fake-grid-${item.key}`} style={styles.gridItem}>
-                <IconFont name={item.glyph} style={[styles.gridGlyph, { color: item.color }]} />
-                <Text style={[styles.gridLabel, { fontSize }]}>{label}</Text>
-              </Entry>
-            );
-          })}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.header}>
+          <Text role="heading" style={styles.company}>
+            {i18n('fake.COMPANY_NAME')}
+          </Text>
         </View>
-      </View>
-      <View style={styles.summary}>
-        <Entry
-          {...touchSlop(NOTICE_ROW_SLOP, [styles.row, styles.noticeRow, horizontalDistributeStyle])}
-        >
-          <View style={styles.notice}>
-            <IconFont name="gonggao1" style={styles.noticeGlyph} />
-            <Text style={styles.noticeText}>{i18n('fake.NO_DATA')}</Text>
+        <View style={styles.mainBand}>
+          {MAIN_ENTRIES.map((entry) => (
+            <Entry key={entry.key} style={styles.mainEntry}>
+              <Image source={entry.picture} style={styles.mainPicture} />
+              <Text style={[styles.mainLabel, { fontSize: mainSize }]}>{i18n(entry.label)}</Text>
+            </Entry>
+          ))}
+        </View>
+        <View style={styles.card}>
+          <View style={styles.grid}>
+            {FUNCTION_GRID.map((item) => {
+              const label = i18n(item.label);
+              return (
+                <Entry key={item.key} testID={`fake-grid-${item.key}`} style={styles.gridItem}>
+                  <IconFont name={item.glyph} style={[styles.gridGlyph, { color: item.color }]} />
+                  <Text style={[styles.gridLabel, { fontSize: gridSize }]}>{label}</Text>
+                </Entry>
+              );
+            })}
           </View>
-          <Arrow />
-        </Entry>
-        {SUMMARY_ROWS.map((row) => (
-          <Entry key={row.key} style={[styles.row, styles.summaryRow, horizontalDistributeStyle]}>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{i18n(row.title)}</Text>
-              <Text style={styles.rowDetail}>{i18n(row.detail)}</Text>
+        </View>
+        <View style={styles.summary}>
+          <Entry style={[styles.row, styles.noticeRow, horizontalDistributeStyle]}>
+            <View style={styles.notice}>
+              <IconFont name="gonggao1" style={styles.noticeGlyph} />
+              <Text style={styles.noticeText}>{i18n('fake.NO_DATA')}</Text>
             </View>
             <Arrow />
           </Entry>
-        ))}
-      </View>
-      <View testID="fake-tabs" role="tablist" style={styles.tabBar}>
+          {SUMMARY_ROWS.map((row) => (
+            <Entry key={row.key} style={[styles.row, styles.summaryRow, horizontalDistributeStyle]}>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{i18n(row.title)}</Text>
+                <Text style={styles.rowDetail}>{i18n(row.detail)}</Text>
+              </View>
+              <Arrow />
+            </Entry>
+          ))}
+        </View>
+      </ScrollView>
+      <View
+        testID="fake-tabs"
+        role="tablist"
+        style={[styles.tabBar, { paddingBottom: 6 + insets.bottom }]}
+      >
         {TABS.map((tab) => {
           const color = tab.highlighted ? DEFAULT_COLOR : TEXT_COLOR;
           const label = i18n(tab.label);
-          const fontSize = fitFontSize(label, TAB_WIDTH, FontSize14);
           return (
             <Entry
               key={tab.key}
@@ -198,7 +220,7 @@ export default function FakePage() {
               style={styles.tab}
             >
               <IconFont name={tab.glyph} style={[styles.tabGlyph, { color }]} />
-              <Text style={[styles.tabLabel, { color, fontSize }]}>{label}</Text>
+              <Text style={[styles.tabLabel, { color, fontSize: tabSize }]}>{label}</Text>
             </Entry>
           );
         })}
@@ -209,10 +231,18 @@ export default function FakePage() {
 
 const GREY = '#f7f7fa';
 
+/**
+ * A word longer than its box even at the smallest label size breaks inside: the devices do so
+ * by themselves, the browser only when told.
+ */
+const BREAK_LONG_WORDS = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as object;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 12 },
   header: {
-    height: WINDOW_WIDTH * 0.18,
+    minHeight: WINDOW_WIDTH * 0.18,
     paddingTop: WINDOW_WIDTH * 0.06,
     paddingHorizontal: 12,
     backgroundColor: DEFAULT_COLOR,
@@ -221,14 +251,15 @@ const styles = StyleSheet.create({
   },
   company: { color: '#fff', fontSize: FontSize18, textAlign: 'center' },
   mainBand: {
-    height: WINDOW_WIDTH * 0.28,
+    minHeight: WINDOW_WIDTH * 0.28,
+    paddingTop: 4,
     paddingBottom: 24,
     backgroundColor: DEFAULT_COLOR,
     flexDirection: 'row',
   },
   mainEntry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   mainPicture: { width: 40, height: 40 },
-  mainLabel: { marginTop: 4, color: '#fff', fontSize: FontSize16, textAlign: 'center' },
+  mainLabel: { marginTop: 4, color: '#fff', textAlign: 'center', ...BREAK_LONG_WORDS },
   card: {
     width: WINDOW_WIDTH,
     marginTop: -8,
@@ -254,7 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   gridGlyph: { fontSize: 32 },
-  gridLabel: { marginTop: 4, fontSize: FontSize14, color: '#555', textAlign: 'center' },
+  gridLabel: { marginTop: 4, color: '#555', textAlign: 'center', ...BREAK_LONG_WORDS },
   summary: { marginTop: -8, backgroundColor: GREY, alignItems: 'center' },
   row: {
     width: WINDOW_WIDTH - 24,
@@ -263,25 +294,23 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#fff',
   },
-  noticeRow: { height: 38 },
-  summaryRow: { height: 60 },
-  notice: { flexDirection: 'row', alignItems: 'center' },
+  noticeRow: { minHeight: 44 },
+  summaryRow: { minHeight: 60, paddingVertical: 8 },
+  notice: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   noticeGlyph: { fontSize: 16, color: DEFAULT_COLOR },
-  noticeText: { marginLeft: 8, color: '#e3e3e3', fontSize: FontSize16 },
+  noticeText: { flexShrink: 1, marginLeft: 8, color: SECONDARY_TEXT, fontSize: FontSize16 },
   rowText: { flexShrink: 1, marginRight: 8 },
   rowTitle: { fontSize: FontSize18, color: TEXT_COLOR },
-  rowDetail: { fontSize: FontSize14, color: '#999' },
+  rowDetail: { fontSize: FontSize14, color: SECONDARY_TEXT },
   arrow: { fontSize: 16, color: TEXT_COLOR },
   tabBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     backgroundColor: '#fff',
-    paddingVertical: 6,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e6eb',
   },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: 2, minHeight: 44 },
   tabGlyph: { fontSize: 24 },
-  tabLabel: { fontSize: FontSize14, textAlign: 'center' },
+  tabLabel: { textAlign: 'center', ...BREAK_LONG_WORDS },
 });

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize18 } from '@/components/fontSize';
-import { Dialog, Portal, Text } from '@/components/kit';
+import { Dialog, dialogActionStyles, Portal, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -23,9 +23,6 @@ export type PrivacyModalProps = {
   /** The portal key under which the dialog was added; hiding removes it. */
   portalKey?: string;
 };
-
-// Taken once, when the dialog's code is first loaded.
-const DIALOG_WIDTH = Dimensions.get('window').width - 80;
 
 /** What accepting does, by the route the dialog was opened from. */
 export async function acceptPrivacy(routeName: PrivacyRouteName): Promise<void> {
@@ -51,45 +48,53 @@ export function declinePrivacy(routeName: PrivacyRouteName): void {
 /** The privacy consent dialog: the policy page above "decline, browse only" and "agree". */
 export function PrivacyModal({ routeName, portalKey }: PrivacyModalProps) {
   const { i18n, locale } = useI18n();
+  const { width } = useWindowDimensions();
   const uri = useMemo(() => privacyPageUrl(locale), [locale]);
   const hide = () => {
     if (portalKey) Portal.remove(portalKey);
   };
   return (
-    <Dialog testID="privacy-modal" label={i18n('《隐私政策》')} bodyStyle={styles.body}>
+    <Dialog
+      testID="privacy-modal"
+      label={i18n('《隐私政策》')}
+      bodyStyle={[styles.body, { width: width - 80 }]}
+      // The page scrolls itself; on a short screen it gives up height to keep the buttons shown.
+      scrolls={false}
+      footer={
+        <View style={dialogActionStyles.row}>
+          <Pressable
+            testID="privacy-decline"
+            role="button"
+            style={[dialogActionStyles.button, styles.button]}
+            onPress={() => {
+              hide();
+              declinePrivacy(routeName);
+            }}
+          >
+            <Text style={[styles.label, styles.decline]}>{i18n('不同意仅浏览')}</Text>
+          </Pressable>
+          <Pressable
+            testID="privacy-accept"
+            role="button"
+            style={[dialogActionStyles.button, dialogActionStyles.after, styles.button]}
+            onPress={() => {
+              hide();
+              acceptPrivacy(routeName).catch((error: unknown) =>
+                logger.error('privacy: accepting failed', error),
+              );
+            }}
+          >
+            <Text style={[styles.label, styles.accept]}>{i18n('我已阅读并同意')}</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <WebView
         testID="privacy-page"
         source={{ uri }}
         style={styles.page}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       />
-      <View style={styles.buttons}>
-        <Pressable
-          testID="privacy-decline"
-          role="button"
-          style={styles.button}
-          onPress={() => {
-            hide();
-            declinePrivacy(routeName);
-          }}
-        >
-          <Text style={[styles.label, styles.decline]}>{i18n('不同意仅浏览')}</Text>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable
-          testID="privacy-accept"
-          role="button"
-          style={styles.button}
-          onPress={() => {
-            hide();
-            acceptPrivacy(routeName).catch((error: unknown) =>
-              logger.error('privacy: accepting failed', error),
-            );
-          }}
-        >
-          <Text style={[styles.label, styles.accept]}>{i18n('我已阅读并同意')}</Text>
-        </Pressable>
-      </View>
     </Dialog>
   );
 }
@@ -103,26 +108,11 @@ export function showPrivacyModal(routeName: PrivacyRouteName): string {
   return key;
 }
 
-const LINE = '#E5E5E5';
-
 const styles = StyleSheet.create({
-  body: { width: DIALOG_WIDTH, padding: 0 },
-  page: { height: 500, marginHorizontal: 16 },
-  // 52 high; a label that needs two lines (Thai) makes the row grow instead of being cut.
-  buttons: {
-    flexDirection: 'row',
-    minHeight: 52,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  body: { padding: 0 },
+  page: { height: 500, flexShrink: 1, marginHorizontal: 16 },
+  // 52 high; a label that needs two lines (Thai) makes the button grow instead of being cut.
+  button: { minHeight: 52 },
   label: { fontSize: FontSize18, textAlign: 'center' },
   decline: { color: '#555' },
   accept: { color: DEFAULT_COLOR },

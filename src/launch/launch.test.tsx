@@ -8,6 +8,7 @@ import * as loginData from '@/account/loginData';
 import { encodeCarriedLoginData } from '@/account/loginData';
 import MainRouter from '@/app/mainRouter';
 import { KitProvider } from '@/components/kit';
+import { localeStore } from '@/i18n';
 import { backHandlerControl } from '@/platform/backHandler/mock';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
@@ -65,6 +66,18 @@ describe('the launch decision', () => {
     expect(currentRoute()).toBe('ErrorPage');
     expect(stackNames()).not.toContain('Land');
     expect(screen.getByText('网络开小差了，请检查网络！')).toBeTruthy();
+  });
+
+  it('shows the no-network screen in the current language', async () => {
+    localeStore.setState({ locale: 'en' });
+    networkControl.setConnected(false);
+    await start();
+    expect(
+      screen.getByText('The network is unavailable. Please check your connection.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    screen.unmount();
+    localeStore.setState({ locale: 'zh' });
   });
 
   it('retries from the no-network screen with a new launch screen', async () => {

@@ -154,6 +154,21 @@ describe('refreshSplashImage', () => {
     });
   });
 
+  it('asks for nothing where no image can be kept', async () => {
+    const directories = [fileSystem.documentDirectory, fileSystem.cacheDirectory];
+    fileSystem.documentDirectory = null;
+    fileSystem.cacheDirectory = null;
+    try {
+      publish('dev', { zhCnImageUrl: secure('/img/zh.png'), otherImageUrl: '' });
+      await expect(
+        splash.refreshSplashImage({ environment: 'dev', language: 'zhCn' }),
+      ).resolves.toBeUndefined();
+      expect(server.requests).toEqual([]);
+    } finally {
+      [fileSystem.documentDirectory, fileSystem.cacheDirectory] = directories;
+    }
+  });
+
   it('asks for the configuration with the current time as "ts"', async () => {
     publish('dev', { zhCnImageUrl: '', otherImageUrl: '' });
     const before = Date.now();

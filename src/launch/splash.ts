@@ -98,9 +98,13 @@ export function imageExtensionOf(url: string): string {
  * downloads the image again. Elsewhere it lies in the documents directory.
  */
 function imageDirectory(): string {
-  const base = Platform.OS === 'ios' ? fileSystem.cacheDirectory : fileSystem.documentDirectory;
+  const base = imageBase();
   if (!base) throw new Error('no directory for the splash images');
   return `${base}/${IMAGE_DIRECTORY_NAME}`;
+}
+
+function imageBase(): string | null {
+  return Platform.OS === 'ios' ? fileSystem.cacheDirectory : fileSystem.documentDirectory;
 }
 
 /** The path of the image file of an address: its SHA-1 digest and its image extension. */
@@ -321,6 +325,9 @@ export async function refreshSplashImage(
   { environment, language }: { environment: EnvironmentName; language: SplashLanguage },
   options: RefreshOptions = {},
 ): Promise<void> {
+  // Where no image can be kept (the browser preview has no app files) the packaged pictures
+  // show, and there is nothing to refresh.
+  if (!imageBase()) return;
   const config = await fetchSplashConfig(environment, options.configTimeoutMs);
   const url = language === 'zhCn' ? config.zhCnImageUrl : config.otherImageUrl;
   const key = splashStorageKey(environment, language);

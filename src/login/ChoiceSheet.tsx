@@ -32,7 +32,7 @@ export function ChoiceSheet({ title, rows, icon, onChoose, onClose, testID }: Ch
     <Sheet testID={testID} label={title} onClose={onClose}>
       <View style={styles.grabBar} />
       <Text style={styles.title}>{title}</Text>
-      <ScrollView style={{ height: LIST_HEIGHT }}>
+      <ScrollView style={styles.list}>
         {rows.map((row) => (
           <Pressable
             key={row.key}
@@ -45,9 +45,8 @@ export function ChoiceSheet({ title, rows, icon, onChoose, onClose, testID }: Ch
             }}
           >
             {icon ? <IconFont name={icon} style={styles.icon} /> : null}
-            <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
-              {row.label}
-            </Text>
+            {/* A long company name takes the lines it needs. */}
+            <Text style={styles.label}>{row.label}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -68,6 +67,8 @@ export function showSheet(prefix: string, render: (close: () => void) => ReactEl
 }
 
 const styles = StyleSheet.create({
+  // 61.8 % of the window, or less where the sheet reaches the top of the screen.
+  list: { height: LIST_HEIGHT, flexShrink: 1 },
   grabBar: {
     alignSelf: 'center',
     width: 36,

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { jumpToWebPage, type AccountPageTarget } from '@/account/accountPages';
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, CONTROL_GREY } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { Button, Checkbox, Link, Text, Toast, useMinTouchArea } from '@/components/kit';
 import { useI18n } from '@/i18n';
@@ -39,7 +39,7 @@ export function VertifyCode({ phoneNumber }: { phoneNumber: string }) {
   const { i18n } = useI18n();
   const { sendTime, startCountDown } = useCountDown({ storageKey: VERIFY_CODE_END_TIME_KEY });
   const disabled = sendTime > 0 || !phoneNumber;
-  const area = useMinTouchArea([styles.sendBox, disabled ? styles.sendDisabled : null]);
+  const area = useMinTouchArea(styles.sendBox);
 
   const press = () => {
     dismissKeyboard();
@@ -241,8 +241,7 @@ const styles = StyleSheet.create({
   // Beside the field, never squeezed by it: the field gives way (the text may take two lines).
   sendBox: { marginLeft: 8, flexShrink: 0, maxWidth: '50%' },
   send: { fontSize: FontSize14, color: DEFAULT_COLOR, textAlign: 'center' },
-  sendDisabled: { opacity: 0.5 },
-  sendDisabledText: { color: '#999' },
+  sendDisabledText: { color: CONTROL_GREY },
   privacy: { marginTop: 16 },
   privacyLabel: { flexShrink: 1 },
   agreeText: { fontSize: FontSize14, color: '#6A6F75' },

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CONTROL_GREY } from '@/components/colors';
 import { IconFont } from '@/components/IconFont';
 import { FontSize16 } from '@/components/fontSize';
 import { slopToMinimum, TextInput, touchSlop } from '@/components/kit';
@@ -45,7 +46,8 @@ export type InputProps = Omit<
 
 const BORDER = '#CED4DB';
 const FOCUSED = '#007AFF';
-const ICON_GREY = '#A1A8B3';
+// The fields' icons and glyph buttons: 3.7:1 on white, as a control needs.
+const ICON_GREY = CONTROL_GREY;
 const PLACEHOLDER = '#A1A8B3';
 /** How long the eye button of Android leaves the field before giving it its focus back. */
 export const EYE_REFOCUS_MS = 100;
@@ -141,7 +143,6 @@ export function Input({
         placeholderTextColor={PLACEHOLDER}
         {...KEYBOARD[type]}
         {...rest}
-        allowFontScaling={false}
         style={[styles.text, styles.noRing]}
         value={value ?? own}
         maxLength={maxLength}
@@ -200,8 +201,9 @@ function IconButton({
 const BORDER_WIDTH = StyleSheet.hairlineWidth * 2;
 
 const styles = StyleSheet.create({
+  // 44 high; a control beside the field whose text takes two lines (a large text size) makes it grow.
   box: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: BORDER_WIDTH,

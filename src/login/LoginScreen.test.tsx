@@ -257,7 +257,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['zh', '我已阅读并同意《隐私政策》'],
-    ['en', 'Readed And Consented Privacy policy'],
+    ['en', 'I have read and agree Privacy policy'],
     ['ja', '「プライバシーポリシー」を読み同意しました'],
     ['zh-TW', '我已閱讀並同意《隱私權政策》'],
     ['vi', 'Tôi đã đọc và đồng ý Chính sách quyền riêng tư'],

@@ -41,6 +41,11 @@ export default function LoginScreen() {
 
   return (
     <SafeAreaView testID="LoginScreen" style={styles.screen}>
+      {/* First in the order of reading and of the keyboard, as it stands first on the screen; drawn
+          above the scrolling form. */}
+      <View style={styles.locale}>
+        <Locale />
+      </View>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -60,9 +65,6 @@ export default function LoginScreen() {
         <LoginForm loginType={loginType} changeEyes={setEyesOpen} />
         <MoreLogin style={styles.more} />
       </ScrollView>
-      <View style={styles.locale}>
-        <Locale />
-      </View>
     </SafeAreaView>
   );
 }
@@ -72,5 +74,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   banner: { width: Dimensions.get('window').width, height: 140 },
   more: { marginTop: 80 },
-  locale: { position: 'absolute', top: 40, right: 20 },
+  locale: { position: 'absolute', top: 40, right: 20, zIndex: 1 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { jumpToWebPage } from '@/account/accountPages';
 import { IconFont } from '@/components/IconFont';
-import { DEFAULT_COLOR } from '@/components/colors';
+import { BRAND_TEXT_ON_GREY, DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { Text, Toast, slopToMinimum, touchSlop, useMinTouchArea } from '@/components/kit';
 import { LOCALE, LOCALE_MAP, type LocaleCode } from '@/config/constants';
@@ -157,12 +157,12 @@ const TAB_HEIGHT = 34;
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 32, marginTop: 16, marginBottom: 24 },
   tab: { flex: 1 },
-  tabInner: { alignItems: 'center', height: TAB_HEIGHT },
-  tabActive: { fontSize: FontSize16, color: '#14191F', fontWeight: '500' },
-  tabInactive: { fontSize: FontSize16, color: '#6A6F75' },
+  // The bar sits under the label, whatever the label's height (a large text size).
+  tabInner: { alignItems: 'center', minHeight: TAB_HEIGHT },
+  tabActive: { fontSize: FontSize16, color: '#14191F', fontWeight: '500', textAlign: 'center' },
+  tabInactive: { fontSize: FontSize16, color: '#6A6F75', textAlign: 'center' },
   tabBar: {
-    position: 'absolute',
-    top: 26,
+    marginTop: 4,
     width: 32,
     height: 4,
     borderRadius: 2,
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: '#14191F',
   },
-  moreTitle: { fontSize: FontSize14, color: '#A1A8B3', textAlign: 'center' },
+  moreTitle: { fontSize: FontSize14, color: SECONDARY_TEXT, textAlign: 'center' },
   moreButtons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   sso: {
     width: 56,
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ssoText: { fontSize: FontSize14, color: DEFAULT_COLOR },
+  ssoText: { fontSize: FontSize14, color: BRAND_TEXT_ON_GREY },
 });

@@ -138,7 +138,23 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
   if (!visible) return null;
   return (
     <Animated.View testID="slide-verify-modal" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Dialog testID="slide-verify-dialog" label={i18n('滑动验证')} bodyStyle={styles.body}>
+      <Dialog
+        testID="slide-verify-dialog"
+        label={i18n('滑动验证')}
+        bodyStyle={styles.body}
+        onCancel={close}
+        scrolls={false}
+        footer={
+          <Pressable
+            testID="slide-verify-cancel"
+            role="button"
+            style={styles.cancel}
+            onPress={close}
+          >
+            <Text style={styles.cancelText}>{i18n('取消')}</Text>
+          </Pressable>
+        }
+      >
         <Text style={styles.title}>{i18n('滑动验证')}</Text>
         {errorText ? (
           <Text testID="slide-verify-error" style={styles.error}>
@@ -159,9 +175,6 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           />
         </View>
-        <Pressable testID="slide-verify-cancel" role="button" style={styles.cancel} onPress={close}>
-          <Text style={styles.cancelText}>{i18n('取消')}</Text>
-        </Pressable>
         {pageLoading || handling ? (
           <View testID="slide-verify-loading" style={styles.loading}>
             <ActivityIndicator color={DEFAULT_COLOR} />
@@ -195,7 +208,8 @@ const styles = StyleSheet.create({
   pageArea: { height: 64 },
   page: { flex: 1 },
   cancel: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

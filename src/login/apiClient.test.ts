@@ -113,6 +113,15 @@ describe('request', () => {
     expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it.each(['zh', 'en', 'zh-TW', 'hu'] as const)(
+    'names the current locale %s as the language of the answer',
+    async (locale) => {
+      localeStore.setState({ locale });
+      await apiClient.get(url());
+      expect(lastRequest().headers['accept-language']).toBe(locale);
+    },
+  );
+
   it('passes the caller headers on', async () => {
     await apiClient.post(url(), {}, { headers: { 'x-trip': 'T-1' } });
     expect(lastRequest().headers['x-trip']).toBe('T-1');

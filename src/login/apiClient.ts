@@ -10,7 +10,7 @@ import {
 
 import { Toast } from '@/components/kit';
 import { httpLimits } from '@/config/limits';
-import { i18n } from '@/i18n';
+import { i18n, localeStore } from '@/i18n';
 import { httpTransport } from '@/platform/httpTransport';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -123,6 +123,8 @@ async function beforeRequest(
   if (!config.hideLoading) setLoading(true);
   if (!token || config.withoutToken) config.headers.delete('authorization');
   else config.headers.set('authorization', token);
+  // The service answers its messages in the language the app shows.
+  config.headers.set('Accept-Language', localeStore.getState().locale);
   return config;
 }
 

@@ -138,10 +138,24 @@ describe('the slide captcha page', () => {
     expect(run.window.captchaInstance).toBe(instance);
   });
 
-  const expectedLanguage = (locale: string) =>
-    locale === 'en' ? 'en' : locale === 'ja' ? 'ja' : 'cn';
+  // The captcha's own codes for the languages it has; Hungarian, which it lacks, in English.
+  const expectedLanguage: Record<(typeof LOCALE_CODES)[number], string> = {
+    zh: 'cn',
+    en: 'en',
+    ja: 'ja',
+    'zh-TW': 'tw',
+    vi: 'vi',
+    es: 'es',
+    fr: 'fr',
+    pt: 'pt',
+    ko: 'ko',
+    th: 'th',
+    id: 'in',
+    ru: 'ru',
+    hu: 'en',
+  };
 
-  it.each(LOCALE_CODES.map((locale) => [locale, expectedLanguage(locale)]))(
+  it.each(LOCALE_CODES.map((locale) => [locale, expectedLanguage[locale]]))(
     'shows the puzzle for the locale %s in the language %s',
     (locale, language) => {
       expect(runPage(buildSlideCaptchaPage(SETTINGS), { lang: locale }).options.language).toBe(
@@ -150,9 +164,12 @@ describe('the slide captcha page', () => {
     },
   );
 
-  it.each([[undefined], [''], ['EN'], [42]])('shows the puzzle in Chinese for lang %p', (lang) => {
-    expect(runPage(buildSlideCaptchaPage(SETTINGS), { lang }).options.language).toBe('cn');
-  });
+  it.each([[undefined], [''], ['EN'], [42], ['toString']])(
+    'shows the puzzle in Chinese for lang %p',
+    (lang) => {
+      expect(runPage(buildSlideCaptchaPage(SETTINGS), { lang }).options.language).toBe('cn');
+    },
+  );
 });
 
 describe('settings written into the page', () => {

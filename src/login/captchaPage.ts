@@ -2,6 +2,7 @@
 // service's browser script in an embedded slider and posts the result to the app as JSON text.
 import type { CaptchaConfig } from '@/config/buildConfigTypes';
 import { buildConfig } from '@/config/buildConfig';
+import type { LocaleCode } from '@/config/constants';
 import { getCurrentEnvironment, urlConfig } from '@/config/environment';
 import { originOf, scriptLiteral, valueLiteral } from '@/platform/webView';
 import { escapeHtmlAttribute } from '@/webapp/generatePostForm';
@@ -11,6 +12,26 @@ export const CAPTCHA_SCRIPT_PATH = '/captcha-frontend/aliyunCaptcha/AliyunCaptch
 
 /** Id of the element that the slider is drawn into. */
 export const CAPTCHA_ELEMENT_ID = 'verifyCodeSlider';
+
+/**
+ * The captcha's language for each of the app's: its own code where it has the language, the
+ * nearest it has otherwise (English for Hungarian, which it lacks).
+ */
+export const CAPTCHA_LANGUAGES: Readonly<Record<LocaleCode, string>> = {
+  zh: 'cn',
+  en: 'en',
+  ja: 'ja',
+  'zh-TW': 'tw',
+  vi: 'vi',
+  es: 'es',
+  fr: 'fr',
+  pt: 'pt',
+  ko: 'ko',
+  th: 'th',
+  id: 'in',
+  ru: 'ru',
+  hu: 'en',
+};
 
 /** The captcha account settings of this build's environment. */
 export const captchaConfig: CaptchaConfig =
@@ -60,10 +81,9 @@ var captchaInstance = null;
   function post(message) {
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
+  var languages = ${valueLiteral(CAPTCHA_LANGUAGES)};
   function captchaLanguage(lang) {
-    if (lang === "en") return "en";
-    if (lang === "ja") return "ja";
-    return "cn";
+    return Object.prototype.hasOwnProperty.call(languages, lang) ? languages[lang] : "cn";
   }
   window.initAliyunCaptcha({
     SceneId: sceneId,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
+import { hiddenFromAssistiveTech } from '@/components/kit';
 import type { InvoiceScanFlowHandle } from '@/bridge/invoice';
 import { closeWebviewModals } from '@/bridge/link';
 import { useWebViewAudioPermissionInstruction } from '@/bridge/permissionsMicrophone';
@@ -47,6 +48,7 @@ export default function H5Page() {
   const webViewRef = useRef<WebViewHandle>(null);
   const cameraViewRef = useRef<CameraViewHandle>(null);
   const invoiceScanRef = useRef<InvoiceScanFlowHandle>(null);
+  const [flowShown, setFlowShown] = useState(false);
   const canGoBack = useRef(false);
   const { source, loginLang } = useGetSource();
   const locale = useLocale();
@@ -122,7 +124,8 @@ export default function H5Page() {
       <CameraView ref={cameraViewRef} />
       {source ? (
         // The keyboard's height as padding: the page's focused field stays above the keyboard.
-        <KeyboardInsetView style={styles.webView}>
+        // Covered by the invoice flow, the page is nothing to read or to tab to meanwhile.
+        <KeyboardInsetView style={styles.webView} {...hiddenFromAssistiveTech(flowShown)}>
           <WebView
             ref={webViewRef}
             testID="H5Page-webView"
@@ -145,7 +148,7 @@ export default function H5Page() {
       ) : null}
       {/* The camera overlay (above) lies beneath the web view, and the invoice scan flow above
           it. */}
-      <InvoiceScanFlow ref={invoiceScanRef} />
+      <InvoiceScanFlow ref={invoiceScanRef} onShownChange={setFlowShown} />
       {loading ? (
         <View testID="H5Page-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
           <Image source={LOADING_PICTURE} style={styles.loadingPicture} />

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
-import { ProgressBar, Text, slopToMinimum, touchSlop, useModalEntry } from '@/components/kit';
+import { MIN_TOUCH_SIZE, ProgressBar, Text, useModalEntry, useModalFocus } from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -72,6 +72,10 @@ export function WebviewModal({
     onClose?.();
   }, [onClose, restoreKeyboard]);
 
+  // Modal for the keyboard too: focus comes in and stays; Escape closes, as the close button does.
+  const dialog = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(dialog, close);
+
   const back = useCallback(() => {
     if (canGoBack.current) webViewRef.current?.goBack();
     else close();
@@ -98,6 +102,7 @@ export function WebviewModal({
 
   return (
     <View
+      ref={dialog}
       testID="WebviewModal"
       role="dialog"
       aria-modal
@@ -109,8 +114,7 @@ export function WebviewModal({
           testID="WebviewModal-back"
           role="button"
           aria-label={i18n('a11y.back')}
-          hitSlop={BUTTON_SLOP.hitSlop}
-          style={BUTTON_SLOP.style}
+          style={styles.button}
           onPress={back}
         >
           <LeftArrowIcon color="#000" />
@@ -119,8 +123,7 @@ export function WebviewModal({
           testID="WebviewModal-close"
           role="button"
           aria-label={i18n('a11y.close')}
-          hitSlop={BUTTON_SLOP.hitSlop}
-          style={BUTTON_SLOP.style}
+          style={styles.button}
           onPress={close}
         >
           <CloseIcon color="#000" />
@@ -158,7 +161,9 @@ export function WebviewModal({
   );
 }
 
-const BUTTON_WIDTH = 36;
+// Each button 44 wide, side by side from the edge: touch areas within the screen that do not
+// overlap.
+const BUTTON_WIDTH = MIN_TOUCH_SIZE;
 const BUTTON_HEIGHT = 58;
 
 const styles = StyleSheet.create({
@@ -171,10 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#000', fontSize: FontSize20 },
-  balance: { width: 72 },
+  balance: { width: 2 * BUTTON_WIDTH },
   body: { flex: 1 },
   fill: { flex: 1 },
 });
-
-/** The title bar's buttons are 36 wide: their touch areas reach 44 without moving them. */
-const BUTTON_SLOP = touchSlop(slopToMinimum(BUTTON_HEIGHT, BUTTON_WIDTH), styles.button);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
-import { RATIONALE_TEXTS } from '@/components/InstructionModal';
+import { RATIONALE_KEYS } from '@/components/InstructionModal';
+import { i18n } from '@/i18n';
 import { KitProvider } from '@/components/kit';
 import { appStateControl } from '@/platform/appState/mock';
 import { cameraControl } from '@/platform/camera/mock';
@@ -200,7 +201,7 @@ describe('QRCodeScanner', () => {
         permissionsControl.hold();
         await show();
         expect(screen.getByTestId('scanner-pending')).toBeTruthy();
-        expect(screen.getByText(RATIONALE_TEXTS.photo.title)).toBeTruthy();
+        expect(screen.getByText(i18n(RATIONALE_KEYS.photo.title))).toBeTruthy();
         await act(async () => {
           permissionsControl.settle('granted');
           await settle();

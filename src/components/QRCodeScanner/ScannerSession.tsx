@@ -352,14 +352,14 @@ export function ScannerSession({
           aria-disabled={!torchEnabled}
           accessibilityState={{ selected: torchMode === 'on' }}
           disabled={!torchEnabled}
-          style={[
-            styles.round,
-            torchMode === 'on' ? styles.roundOn : null,
-            torchEnabled ? null : styles.faded,
-          ]}
+          style={[styles.round, torchMode === 'on' ? styles.roundOn : null]}
           onPress={() => setTorchMode((mode) => (mode === 'on' ? 'off' : 'on'))}
         >
-          <TorchIcon color={torchMode === 'on' ? BACKGROUND : '#fff'} />
+          {/* Unusable, the disc keeps its dark ground (it stays visible on a light scene) and
+              only its icon fades. */}
+          <TorchIcon
+            color={torchMode === 'on' ? BACKGROUND : torchEnabled ? '#fff' : DISABLED_ICON}
+          />
         </Pressable>
       </View>
 
@@ -408,7 +408,10 @@ export function ScannerSession({
 }
 
 /** The dark translucent ground of the controls drawn over the camera picture. */
-const SCRIM = 'rgba(0,0,0,0.5)';
+// Dark enough that white text on it keeps 4.5:1 over the lightest scene (a white receipt).
+const SCRIM = 'rgba(0,0,0,0.6)';
+/** The icon of a control that cannot be used, on its dark disc. */
+const DISABLED_ICON = 'rgba(255,255,255,0.45)';
 const TEXT_SHADOW = {
   textShadowColor: 'rgba(0,0,0,0.6)',
   textShadowOffset: { width: 0, height: 1 },

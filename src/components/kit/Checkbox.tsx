@@ -54,7 +54,8 @@ export function Checkbox({
             { width: size, height: size, borderRadius: size / 8 },
             checked
               ? { backgroundColor: primaryColor, borderColor: primaryColor }
-              : { borderColor: '#bbb' },
+              : // 3.7:1 on white, as a control's outline needs.
+                { borderColor: '#80868f' },
           ]}
         >
           {checked ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Backdrop } from './Dialog';
+import { Backdrop, DIALOG_MARGIN, useDialogMaxHeight } from './Dialog';
+import { useModalFocus } from './modalFocus';
 import { useModalEntry } from './overlayLayer';
 
 export type SheetProps = {
@@ -24,11 +25,15 @@ export type SheetProps = {
 const SLIDE_MS = 200;
 
 /**
- * A sheet that slides up from the bottom edge; a tap outside it calls `onClose`. Like a dialog it
- * is modal to assistive technology.
+ * A sheet that slides up from the bottom edge; a tap outside it or Escape calls `onClose`. Like a
+ * dialog it is modal to assistive technology and the keyboard, and it ends below the top of the
+ * screen: what it holds must scroll or shrink within that.
  */
 export function Sheet({ children, onClose, bodyStyle, label, testID = 'kit-sheet' }: SheetProps) {
   useModalEntry();
+  const body = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(body, onClose);
+  const maxHeight = useDialogMaxHeight() + DIALOG_MARGIN;
   const [offset] = useState(() => new Animated.Value(1000));
   const height = useRef(0);
 
@@ -45,12 +50,13 @@ export function Sheet({ children, onClose, bodyStyle, label, testID = 'kit-sheet
     <View testID={testID} style={styles.layer}>
       <Backdrop testID={`${testID}-backdrop`} onPress={onClose} />
       <Animated.View
+        ref={body}
         testID={`${testID}-body`}
         role="dialog"
         aria-modal
         aria-label={label}
         onLayout={onLayout}
-        style={[styles.body, bodyStyle, { transform: [{ translateY: offset }] }]}
+        style={[styles.body, bodyStyle, { maxHeight, transform: [{ translateY: offset }] }]}
       >
         {children}
       </Animated.View>

@@ -2,10 +2,18 @@ export { KitProvider, useKitTheme, type KitTheme, type KitProviderProps } from '
 export { Portal } from './Portal';
 export { RootOverlayHost, rootOverlay } from './RootOverlayHost';
 export { Toast, setToastDefaults, getToastDefaults, type ToastOptions } from './Toast';
-export { Text, TextInput, mergeTextDefaults, getTextDefaults, PLACEHOLDER_COLOR } from './Text';
+export {
+  Text,
+  TextInput,
+  mergeTextDefaults,
+  getTextDefaults,
+  scaledTextStyle,
+  PLACEHOLDER_COLOR,
+} from './Text';
+export { MAX_FONT_SIZE_MULTIPLIER, appFontScale, useFontScale } from './textScale';
 export { createOverlayLayer, type OverlayLayer } from './overlayLayer';
 export { ProgressBar, clampPercent, type ProgressBarProps } from './ProgressBar';
-export { Dialog, type DialogProps } from './Dialog';
+export { Dialog, dialogActionStyles, type DialogProps } from './Dialog';
 export { Sheet, type SheetProps } from './Sheet';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Button, type ButtonProps, type ButtonType } from './Button';
@@ -19,3 +27,5 @@ export {
   type TouchSlop,
 } from './a11y';
 export { useModalEntry } from './overlayLayer';
+export { useModalFocus } from './modalFocus';
+export { ModalFocusScope, type ModalFocusScopeProps } from './ModalFocusScope';

@@ -1,4 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { Dialog } from './Dialog';
+import { Sheet } from './Sheet';
 
 import { Text } from './Text';
 import { KitProvider } from './theme';
@@ -49,5 +53,41 @@ describe('Toast', () => {
     act(() => Toast.hide(key));
     expect(screen.queryByText('wait')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('Dialog and Sheet', () => {
+  it.each([
+    ['dialog', 568 - 2 * 16],
+    ['sheet', 568 - 16],
+  ])('keep the %s within the screen, its content scrolling above the footer', (kind, maxHeight) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1.5 });
+    renderKit();
+    act(() => {
+      Portal.add(
+        kind === 'dialog' ? (
+          <Dialog testID="d" footer={<Text>buttons</Text>}>
+            <Text>content</Text>
+          </Dialog>
+        ) : (
+          <Sheet testID="d" onClose={() => undefined}>
+            <Text>content</Text>
+          </Sheet>
+        ),
+        'd',
+      );
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('d-body').props.style)).toMatchObject({
+      maxHeight,
+    });
+    if (kind === 'dialog') {
+      const scroller = screen.UNSAFE_getByType(ScrollView);
+      expect(within(scroller).getByText('content')).toBeTruthy();
+      expect(within(scroller).queryByText('buttons')).toBeNull();
+      expect(screen.getByText('buttons')).toBeTruthy();
+    }
+    act(() => Portal.remove('d'));
   });
 });

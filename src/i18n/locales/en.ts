@@ -45,6 +45,21 @@ export const en: TranslationTable = {
   'a11y.clearText': 'Clear text',
   'a11y.back': 'Back',
   'a11y.close': 'Close',
+  // No-network page and permission cards
+  'network.offline': 'The network is unavailable. Please check your connection.',
+  'network.retry': 'Refresh',
+  'permission.camera.title': 'How the app uses photos, videos and audio on your device:',
+  'permission.camera.content':
+    'The app reads pictures, files and other content in storage, mainly to attach invoice files and other attachments to your documents, and downloads and saves invoice pictures and files.',
+  'permission.location.title': 'How the app uses your location:',
+  'permission.location.content':
+    'To record the route of a business trip in a private car in real time and calculate its mileage, to record where you check in, and for similar features.',
+  'permission.photo.title': 'How the app uses the camera for photos and videos:',
+  'permission.photo.content':
+    'To photograph receipts for smart invoice recognition, and to scan QR codes to enter information.',
+  'permission.microphone.title': 'How the app uses the microphone:',
+  'permission.microphone.content':
+    'The voice messages of the online customer service need the microphone to record and send what you say.',
   'scanner.close': 'Close scanner',
   'scanner.torchOn': 'Turn on flashlight',
   'scanner.torchError': 'Could not control the flashlight. Please try again.',
@@ -125,13 +140,13 @@ export const en: TranslationTable = {
   'fake.MY': 'Me',
 
   // Sentence keys
-  请输入手机号或邮箱: 'PhoneNumber or Email',
+  请输入手机号或邮箱: 'Phone number or email',
   请输入密码: 'Password',
   请输入验证码: 'Verification code',
-  我已阅读并同意: 'Readed And Consented',
+  我已阅读并同意: 'I have read and agree',
   '《隐私政策》': 'Privacy policy',
   登录: 'Login',
-  忘记密码: 'Forget password',
+  忘记密码: 'Forgot password?',
   申请试用: 'Free Trial',
   账号登录: 'Password',
   验证码登录: 'Verification Code',

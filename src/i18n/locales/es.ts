@@ -44,6 +44,21 @@ export const es: TranslationTable = {
   'a11y.clearText': 'Borrar texto',
   'a11y.back': 'Atrás',
   'a11y.close': 'Cerrar',
+  // No-network page and permission cards
+  'network.offline': 'No hay conexión de red. Compruebe su conexión.',
+  'network.retry': 'Actualizar',
+  'permission.camera.title': 'Uso del permiso de acceso a fotos, vídeos y audio del dispositivo:',
+  'permission.camera.content':
+    'Permite que la app lea imágenes, archivos y otros contenidos del almacenamiento, principalmente para adjuntar facturas y otros archivos a sus documentos, y que descargue y guarde imágenes y archivos de facturas.',
+  'permission.location.title': 'Uso del permiso de ubicación:',
+  'permission.location.content':
+    'Registra en tiempo real la ruta de los viajes de trabajo en vehículo particular para calcular el kilometraje final y guarda la ubicación de los fichajes, entre otras funciones.',
+  'permission.photo.title': 'Uso del permiso para tomar fotos o grabar vídeos:',
+  'permission.photo.content':
+    'Se usa para fotografiar comprobantes en el reconocimiento inteligente de facturas y para escanear códigos QR al introducir datos.',
+  'permission.microphone.title': 'Uso del permiso de micrófono:',
+  'permission.microphone.content':
+    'Los mensajes de voz del servicio de atención al cliente en línea usan el micrófono para grabar y enviar su voz.',
   'scanner.close': 'Cerrar escáner',
   'scanner.torchOn': 'Encender linterna',
   'scanner.torchError': 'No se pudo controlar la linterna. Inténtelo de nuevo.',

@@ -44,6 +44,22 @@ export const fr: TranslationTable = {
   'a11y.clearText': 'Effacer le texte',
   'a11y.back': 'Retour',
   'a11y.close': 'Fermer',
+  // No-network page and permission cards
+  'network.offline': 'Connexion réseau indisponible. Vérifiez votre connexion.',
+  'network.retry': 'Actualiser',
+  'permission.camera.title':
+    'Utilisation de l’accès aux photos, vidéos et fichiers audio de l’appareil :',
+  'permission.camera.content':
+    'Permet à l’application de lire les images, fichiers et autres contenus du stockage, principalement pour joindre des factures et d’autres pièces jointes à vos documents, ainsi que de télécharger et d’enregistrer des images et fichiers de factures.',
+  'permission.location.title': 'Utilisation de l’accès à la position :',
+  'permission.location.content':
+    'Enregistre en temps réel l’itinéraire des déplacements professionnels en véhicule personnel pour calculer le kilométrage, ainsi que le lieu de vos pointages, entre autres fonctions.',
+  'permission.photo.title': 'Utilisation de l’appareil photo (photos et vidéos) :',
+  'permission.photo.content':
+    'Sert à photographier vos justificatifs pour la reconnaissance intelligente des factures et à scanner des QR codes pour saisir des informations.',
+  'permission.microphone.title': 'Utilisation du micro :',
+  'permission.microphone.content':
+    'Les messages vocaux du service client en ligne utilisent le micro pour enregistrer et envoyer votre voix.',
   'scanner.close': 'Fermer le scanner',
   'scanner.torchOn': 'Allumer la lampe torche',
   'scanner.torchError': 'Impossible de contrôler la lampe torche. Veuillez réessayer.',

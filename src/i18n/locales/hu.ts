@@ -45,6 +45,22 @@ export const hu: TranslationTable = {
   'a11y.clearText': 'Mező törlése',
   'a11y.back': 'Vissza',
   'a11y.close': 'Bezárás',
+  // No-network page and permission cards
+  'network.offline': 'Nincs hálózati kapcsolat. Ellenőrizze a kapcsolatot!',
+  'network.retry': 'Frissítés',
+  'permission.camera.title':
+    'Mire használja az alkalmazás az eszközön lévő fotókat, videókat és hangfájlokat:',
+  'permission.camera.content':
+    'Az alkalmazás beolvashatja a tárhelyen lévő képeket, fájlokat és egyéb tartalmakat, főként azért, hogy számlafájlokat és mellékleteket csatoljon a bizonylatokhoz, valamint letöltheti és mentheti a számlaképeket és -fájlokat.',
+  'permission.location.title': 'Mire használja az alkalmazás a helyadatokat:',
+  'permission.location.content':
+    'A saját autóval megtett hivatalos utak útvonalának valós idejű rögzítésére a kilométer-elszámoláshoz, a jelenléti bejelentkezések helyének rögzítésére és hasonló funkciókra.',
+  'permission.photo.title': 'Mire használja az alkalmazás a fénykép- és videókészítést:',
+  'permission.photo.content':
+    'Bizonylatok fényképezésére az intelligens számlafelismeréshez, valamint QR-kódok beolvasására az adatok megadásához.',
+  'permission.microphone.title': 'Mire használja az alkalmazás a mikrofont:',
+  'permission.microphone.content':
+    'Az online ügyfélszolgálat hangüzenet-funkciója a mikrofonnal rögzíti és küldi el a hangüzeneteket.',
   'scanner.close': 'Olvasó bezárása',
   'scanner.torchOn': 'Zseblámpa bekapcsolása',
   'scanner.torchError': 'Nem sikerült vezérelni a zseblámpát. Próbálja újra.',

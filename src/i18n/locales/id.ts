@@ -43,6 +43,21 @@ export const id: TranslationTable = {
   'a11y.clearText': 'Hapus teks',
   'a11y.back': 'Kembali',
   'a11y.close': 'Tutup',
+  // No-network page and permission cards
+  'network.offline': 'Jaringan tidak tersedia. Periksa koneksi Anda.',
+  'network.retry': 'Muat ulang',
+  'permission.camera.title': 'Penggunaan izin akses foto, video, dan audio di perangkat:',
+  'permission.camera.content':
+    'Mengizinkan aplikasi membaca gambar, file, dan konten lain di penyimpanan, terutama untuk melampirkan file faktur dan lampiran lain pada dokumen, serta mengunduh dan menyimpan gambar dan file faktur.',
+  'permission.location.title': 'Penggunaan izin lokasi:',
+  'permission.location.content':
+    'Merekam rute perjalanan dinas dengan kendaraan pribadi secara real-time untuk menghitung jarak tempuh akhir, mencatat lokasi absensi, dan fungsi serupa.',
+  'permission.photo.title': 'Penggunaan izin mengambil foto atau merekam video:',
+  'permission.photo.content':
+    'Digunakan untuk memotret bukti transaksi pada pengenalan faktur cerdas dan memindai kode QR untuk memasukkan informasi.',
+  'permission.microphone.title': 'Penggunaan izin mikrofon:',
+  'permission.microphone.content':
+    'Fitur pesan suara layanan pelanggan daring memerlukan mikrofon untuk merekam dan mengirim pesan suara.',
   'scanner.close': 'Tutup pemindai',
   'scanner.torchOn': 'Nyalakan senter',
   'scanner.torchError': 'Gagal mengontrol senter. Silakan coba lagi.',

@@ -44,6 +44,21 @@ export const ja: TranslationTable = {
   'a11y.clearText': '入力内容を消去',
   'a11y.back': '戻る',
   'a11y.close': '閉じる',
+  // No-network page and permission cards
+  'network.offline': 'ネットワークに接続できません。接続を確認してください。',
+  'network.retry': '再読み込み',
+  'permission.camera.title': '写真・動画・音声へのアクセス権限の利用目的：',
+  'permission.camera.content':
+    '端末内の画像やファイルなどを読み取ります。主に申請書類に請求書ファイルや添付ファイルを添付するために使用し、請求書の画像やファイルのダウンロードと保存にも使用します。',
+  'permission.location.title': '位置情報の利用目的：',
+  'permission.location.content':
+    '私用車の業務利用で走行経路をリアルタイムに記録して走行距離を計算するほか、チェックイン時の打刻位置の記録などに使用します。',
+  'permission.photo.title': '写真撮影・動画録画の権限の利用目的：',
+  'permission.photo.content':
+    'スマート認識のための領収書の撮影や、QRコードを読み取って情報を入力する場面で使用します。',
+  'permission.microphone.title': 'マイクの利用目的：',
+  'permission.microphone.content':
+    'オンラインカスタマーサポートの音声メッセージ機能で、音声を録音して送信するためにマイクを使用します。',
   'scanner.close': 'スキャンを閉じる',
   'scanner.torchOn': 'ライトをオン',
   'scanner.torchError': 'ライトを操作できませんでした。もう一度お試しください。',

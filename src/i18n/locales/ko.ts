@@ -44,6 +44,21 @@ export const ko: TranslationTable = {
   'a11y.clearText': '입력 내용 지우기',
   'a11y.back': '뒤로',
   'a11y.close': '닫기',
+  // No-network page and permission cards
+  'network.offline': '네트워크에 연결할 수 없습니다. 연결 상태를 확인해 주세요.',
+  'network.retry': '새로고침',
+  'permission.camera.title': '기기의 사진, 동영상, 오디오 접근 권한 사용 안내:',
+  'permission.camera.content':
+    '앱이 저장공간의 이미지, 파일 등을 읽을 수 있도록 허용합니다. 주로 문서에 영수증 파일과 첨부 파일을 제출하는 데 사용하며, 영수증 이미지와 파일을 다운로드하고 저장하는 데에도 사용합니다.',
+  'permission.location.title': '위치 정보 접근 권한 사용 안내:',
+  'permission.location.content':
+    '개인 차량 업무 이용 시 실시간 경로를 기록하여 최종 주행 거리를 계산하고, 출근 체크 위치를 기록하는 등의 기능에 사용합니다.',
+  'permission.photo.title': '사진 촬영 및 동영상 녹화 권한 사용 안내:',
+  'permission.photo.content':
+    '스마트 영수증 인식을 위해 증빙 이미지를 촬영하고, QR 코드를 스캔하여 정보를 입력하는 데 사용합니다.',
+  'permission.microphone.title': '마이크 권한 사용 안내:',
+  'permission.microphone.content':
+    '온라인 고객센터의 음성 메시지 기능에서 음성을 녹음하고 전송하기 위해 마이크를 사용합니다.',
   'scanner.close': '스캐너 닫기',
   'scanner.torchOn': '손전등 켜기',
   'scanner.torchError': '손전등을 제어하지 못했습니다. 다시 시도하세요.',

@@ -45,6 +45,21 @@ export const pt: TranslationTable = {
   'a11y.clearText': 'Limpar texto',
   'a11y.back': 'Voltar',
   'a11y.close': 'Fechar',
+  // No-network page and permission cards
+  'network.offline': 'Sem conexão de rede. Verifique sua conexão.',
+  'network.retry': 'Atualizar',
+  'permission.camera.title': 'Uso da permissão de acesso a fotos, vídeos e áudio do dispositivo:',
+  'permission.camera.content':
+    'Permite que o app leia imagens, arquivos e outros conteúdos do armazenamento, principalmente para anexar notas fiscais e outros arquivos aos seus documentos, e que baixe e salve imagens e arquivos de notas fiscais.',
+  'permission.location.title': 'Uso da permissão de localização:',
+  'permission.location.content':
+    'Registra em tempo real o trajeto das viagens a trabalho com veículo próprio para calcular a quilometragem final e registra o local dos check-ins, entre outras funções.',
+  'permission.photo.title': 'Uso da permissão para tirar fotos ou gravar vídeos:',
+  'permission.photo.content':
+    'Usada para fotografar comprovantes no reconhecimento inteligente de notas e para escanear códigos QR ao inserir informações.',
+  'permission.microphone.title': 'Uso da permissão de microfone:',
+  'permission.microphone.content':
+    'As mensagens de voz do atendimento on-line usam o microfone para gravar e enviar sua voz.',
   'scanner.close': 'Fechar leitor',
   'scanner.torchOn': 'Ligar lanterna',
   'scanner.torchError': 'Não foi possível controlar a lanterna. Tente novamente.',

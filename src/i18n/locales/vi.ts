@@ -44,6 +44,22 @@ export const vi: TranslationTable = {
   'a11y.clearText': 'Xóa nội dung',
   'a11y.back': 'Quay lại',
   'a11y.close': 'Đóng',
+  // No-network page and permission cards
+  'network.offline': 'Mất kết nối mạng, vui lòng kiểm tra kết nối!',
+  'network.retry': 'Tải lại',
+  'permission.camera.title':
+    'Mục đích sử dụng quyền truy cập ảnh, video và âm thanh trên thiết bị:',
+  'permission.camera.content':
+    'Cho phép ứng dụng đọc hình ảnh, tệp và nội dung khác trong bộ nhớ, chủ yếu để đính kèm tệp hóa đơn và tệp đính kèm vào chứng từ; cho phép ứng dụng tải xuống và lưu hình ảnh, tệp hóa đơn.',
+  'permission.location.title': 'Mục đích sử dụng quyền truy cập vị trí:',
+  'permission.location.content':
+    'Ghi lại lộ trình theo thời gian thực khi dùng xe cá nhân cho công việc để tính tổng quãng đường, ghi lại vị trí khi chấm công và các chức năng tương tự.',
+  'permission.photo.title': 'Mục đích sử dụng quyền chụp ảnh và quay video:',
+  'permission.photo.content':
+    'Dùng để chụp ảnh chứng từ khi nhận dạng hóa đơn thông minh và quét mã QR để nhập thông tin.',
+  'permission.microphone.title': 'Mục đích sử dụng quyền micrô:',
+  'permission.microphone.content':
+    'Chức năng tin nhắn thoại của bộ phận chăm sóc khách hàng trực tuyến cần dùng micrô để ghi âm và gửi nội dung giọng nói.',
   'scanner.close': 'Đóng trình quét',
   'scanner.torchOn': 'Bật đèn pin',
   'scanner.torchError': 'Không thể điều khiển đèn pin. Vui lòng thử lại.',

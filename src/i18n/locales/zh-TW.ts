@@ -42,6 +42,19 @@ export const zhTW: TranslationTable = {
   'a11y.clearText': '清除內容',
   'a11y.back': '返回',
   'a11y.close': '關閉',
+  // No-network page and permission cards
+  'network.offline': '網路開小差了，請檢查網路！',
+  'network.retry': '點擊重新整理',
+  'permission.camera.title': '存取裝置相片、影片、音訊權限使用說明：',
+  'permission.camera.content':
+    '允許App讀取儲存空間中的圖片、檔案等內容，主要用於在單據中提交發票檔案、附件等檔案資訊；允許App下載／儲存發票圖片、檔案等資訊',
+  'permission.location.title': '取得位置資訊權限使用說明：',
+  'permission.location.content':
+    '私車公用功能記錄即時路徑以計算最終行駛里程，以及簽到記錄打卡位置等功能',
+  'permission.photo.title': '拍攝相片或錄製影片權限使用說明：',
+  'permission.photo.content': '用於智慧識票時拍攝票據影像資料，以及掃描 QR Code 進行資訊錄入的場景',
+  'permission.microphone.title': '使用麥克風權限說明：',
+  'permission.microphone.content': '線上客服的語音訊息功能需要使用麥克風，用於錄製並傳送語音內容。',
   'scanner.close': '關閉掃描',
   'scanner.torchOn': '開啟手電筒',
   'scanner.torchError': '手電筒控制失敗，請重試',

@@ -42,6 +42,19 @@ export const zh = {
   'a11y.clearText': '清除内容',
   'a11y.back': '返回',
   'a11y.close': '关闭',
+  // No-network page and permission cards
+  'network.offline': '网络开小差了，请检查网络！',
+  'network.retry': '点击刷新',
+  'permission.camera.title': '访问设备照片、视频、音频权限使用说明：',
+  'permission.camera.content':
+    '允许App读取存储中的图片、文件等内容，主要用单据中提交发票文件、附件等文件信息；允许app下载/保存发票图片、文件等信息',
+  'permission.location.title': '获取位置信息权限使用说明：',
+  'permission.location.content':
+    '私车公用功能记录实时路径来计算最终行驶里程，签到记录打卡位置等功能',
+  'permission.photo.title': '拍摄照片或录制视频权限使用说明：',
+  'permission.photo.content': '用户智能识票拍摄票据影像资料；用于扫描二维码进行信息录入的场景',
+  'permission.microphone.title': '使用麦克风权限说明：',
+  'permission.microphone.content': '在线客服的语音消息功能需要使用麦克风，用于录制并发送语音内容。',
   'scanner.close': '关闭扫码',
   'scanner.torchOn': '打开手电筒',
   'scanner.torchError': '手电筒控制失败，请重试',

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DEFAULT_COLOR } from '@/components/colors';
+import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize16, FontSize18 } from '@/components/fontSize';
-import { Dialog, Text } from '@/components/kit';
+import { Dialog, dialogActionStyles, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { TextButton } from './TextButton';
@@ -25,8 +25,8 @@ export type ConfirmModalProps = {
   testID?: string;
 };
 
-const CANCEL_COLOR = '#999';
-const RULE_COLOR = '#E5E5E5';
+// 5.3:1 on white.
+const CANCEL_COLOR = SECONDARY_TEXT;
 
 /**
  * The shared frame of the login's check dialogs: a title bar in the brand colour, the content,
@@ -74,28 +74,30 @@ export function ConfirmModal({
         testID={`${testID}-dialog`}
         label={title}
         bodyStyle={[styles.body, { width: width - 80 }]}
+        onCancel={cancel}
+        footer={
+          <View style={dialogActionStyles.row}>
+            <TextButton
+              testID={`${testID}-cancel`}
+              style={[dialogActionStyles.button, styles.button]}
+              textStyle={styles.cancelText}
+              text={cancelText ?? i18n('取消')}
+              onPress={cancel}
+            />
+            <TextButton
+              testID={`${testID}-confirm`}
+              style={[dialogActionStyles.button, dialogActionStyles.after, styles.button]}
+              textStyle={styles.confirmText}
+              text={confirmText ?? i18n('确认')}
+              onPress={confirm}
+            />
+          </View>
+        }
       >
         <View style={styles.titleBar}>
           <Text style={styles.title}>{title}</Text>
         </View>
         {children}
-        <View style={styles.footer}>
-          <TextButton
-            testID={`${testID}-cancel`}
-            style={styles.button}
-            textStyle={styles.cancelText}
-            text={cancelText ?? i18n('取消')}
-            onPress={cancel}
-          />
-          <View style={styles.divider} />
-          <TextButton
-            testID={`${testID}-confirm`}
-            style={styles.button}
-            textStyle={styles.confirmText}
-            text={confirmText ?? i18n('确认')}
-            onPress={confirm}
-          />
-        </View>
       </Dialog>
     </Animated.View>
   );
@@ -104,27 +106,16 @@ export function ConfirmModal({
 const styles = StyleSheet.create({
   body: { borderRadius: 8, backgroundColor: '#fff' },
   titleBar: {
-    height: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     backgroundColor: DEFAULT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: FontSize18 },
-  footer: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: RULE_COLOR,
-  },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: FontSize18, textAlign: 'center' },
   // At least 48 high; a long text wraps instead of running out of its half.
-  button: {
-    flex: 1,
-    minHeight: 48,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: RULE_COLOR },
+  button: { minHeight: 48 },
   cancelText: { color: CANCEL_COLOR, fontSize: FontSize16, textAlign: 'center' },
   confirmText: { color: DEFAULT_COLOR, fontSize: FontSize16, textAlign: 'center' },
 });

@@ -40,25 +40,27 @@ export function RemindResetModal({
         testID="remind-reset-dialog"
         label={i18n('提示')}
         bodyStyle={[styles.body, { width: width - 80 }]}
+        footer={
+          <View style={styles.actions}>
+            <TextButton
+              testID="remind-reset-reset"
+              style={styles.action}
+              textStyle={styles.actionText}
+              text={i18n('重置密码')}
+              onPress={choose(onResetPassword)}
+            />
+            <TextButton
+              testID="remind-reset-continue"
+              style={styles.action}
+              textStyle={styles.actionText}
+              text={i18n('继续登录')}
+              onPress={choose(onContinueLogin)}
+            />
+          </View>
+        }
       >
         <Text style={styles.title}>{i18n('提示')}</Text>
         <Text style={styles.message}>{message}</Text>
-        <View style={styles.actions}>
-          <TextButton
-            testID="remind-reset-reset"
-            style={styles.action}
-            textStyle={styles.actionText}
-            text={i18n('重置密码')}
-            onPress={choose(onResetPassword)}
-          />
-          <TextButton
-            testID="remind-reset-continue"
-            style={styles.action}
-            textStyle={styles.actionText}
-            text={i18n('继续登录')}
-            onPress={choose(onContinueLogin)}
-          />
-        </View>
       </Dialog>
     </Animated.View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FontSize14, FontSize16 } from '@/components/fontSize';
 import { Text, TextInput } from '@/components/kit';
+import { SECONDARY_TEXT } from '@/components/colors';
 import { useI18n } from '@/i18n';
 
 import { resetPassword, type PasswordLevel } from '../api';
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize16,
     color: '#333',
   },
-  rule: { marginTop: 6, fontSize: FontSize14, lineHeight: 19, color: '#86909C' },
+  rule: { marginTop: 6, fontSize: FontSize14, lineHeight: 19, color: SECONDARY_TEXT },
   second: { marginTop: 12 },
 });

@@ -210,3 +210,18 @@ describe('browser web view: texts to the page', () => {
     ]);
   });
 });
+
+describe('browser web view: load progress', () => {
+  it('reports a first estimate as soon as a page starts to load, before its script reports', () => {
+    const onLoadProgress = jest.fn();
+    render(
+      createElement(WebView, {
+        source: { uri: `${PAGE_ORIGIN}/no-script` },
+        onLoadProgress,
+        onShouldStartLoadWithRequest: () => true,
+      }),
+      { createNodeMock: () => ({ contentWindow: { postMessage() {} } }) },
+    );
+    expect(onLoadProgress).toHaveBeenCalledWith(0.1);
+  });
+});

@@ -14,6 +14,9 @@ import { crypto } from '@/platform/crypto';
 import { createFrameGate, type FrameGate } from './frameGate';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
+/** The progress a load reports first, before anything of the page has arrived. */
+const FIRST_ESTIMATE = 0.1;
+
 export type {
   WebViewComponent,
   WebViewHandle,
@@ -233,7 +236,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             enter(report.url);
             gate.report(event.origin, true);
             current.onLoadStart?.();
-            current.onLoadProgress?.(report.progress ?? 0.1);
+            current.onLoadProgress?.(report.progress ?? FIRST_ESTIMATE);
             navigationState(report, true);
             break;
           }
@@ -285,6 +288,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       // The page that showed until now counts no more (the first one's early texts wait).
       if (page.current.origin !== null) gate.report('null', true);
       page.current = { origin: null, url: '', queue: [] };
+      // The device's web view reports a first estimate as soon as a load starts, whatever the
+      // page: so does this one, also for a page that the preview's script never reaches.
+      propsRef.current.onLoadProgress?.(FIRST_ESTIMATE);
     }, [sourceKey, gate]);
 
     // The caller's style is a React Native style: the frame's box takes it as the device's web
