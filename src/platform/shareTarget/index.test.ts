@@ -66,9 +66,10 @@ describeAndroid('shareTarget over expo-share-intent (Android)', () => {
       type: 'file',
     });
     native.share({ text: 'https://example.test/a', type: 'text' });
+    // Pictures come under the filter they were shared through, whatever their own type.
     expect(later).toEqual([
-      { mimeType: 'image/jpeg', data: 'file:///data/user/0/cache/2.jpg' },
-      { mimeType: 'image/png', data: 'content://media/3' },
+      { mimeType: 'image/*', data: 'file:///data/user/0/cache/2.jpg' },
+      { mimeType: 'image/*', data: 'content://media/3' },
     ]);
   });
 

@@ -1,7 +1,8 @@
 // Share target through expo-share-intent (its Expo module "ExpoShareIntentModule" and its own
 // parser of the module's records). On Android the module's "onChange" event carries each share:
 // the one that launched the app once `getShareIntent` is asked for it, and every later one as the
-// activity receives it. Each shared file becomes one item of its own MIME type and address. iOS
+// activity receives it. Each shared file becomes one item: a picture under "image/*" (the filter
+// it came through), any other file under its own MIME type, with its address. iOS
 // reports no share: the app's share service is Android's, and the library's share extension hands
 // its items over through a link of the app's scheme, which the app does not read.
 import { parseShareIntent, ShareIntentModule } from 'expo-share-intent';
@@ -22,10 +23,19 @@ let listeners: Listener[] = [];
 /** A launch-share query that has not been answered yet. */
 let initialQuery: { answer: Listener; answered: boolean } | null = null;
 
+/**
+ * The type under which the app receives a file: the type of the share filter it came through. The
+ * app takes pictures under "image/*" (whatever their own type, which the library reports) and PDF
+ * documents under their own.
+ */
+function receivedType(mimeType: unknown): unknown {
+  return typeof mimeType === 'string' && /^image\/[^/]+$/i.test(mimeType) ? 'image/*' : mimeType;
+}
+
 function itemsOf(value: unknown): ShareItem[] {
   const { files } = parseShareIntent(value as string, {});
   return (files ?? []).flatMap((file) => {
-    const item = toShareItem({ mimeType: file.mimeType, data: file.path });
+    const item = toShareItem({ mimeType: receivedType(file.mimeType), data: file.path });
     return item ? [item] : [];
   });
 }
