@@ -71,16 +71,6 @@ function contractOf(adapter: string): Contract {
       ) {
         modules.add(node.arguments[0].text);
       }
-      // requireOptionalNativeModule('Name'): a module of the Expo module registry.
-      if (
-        ts.isCallExpression(node) &&
-        ts.isIdentifier(node.expression) &&
-        node.expression.text === 'requireOptionalNativeModule' &&
-        node.arguments.length > 0 &&
-        ts.isStringLiteral(node.arguments[0])
-      ) {
-        modules.add(node.arguments[0].text);
-      }
       // An emitter over the module needs its listener bookkeeping.
       if (
         ts.isNewExpression(node) &&
