@@ -112,9 +112,11 @@ export function figureTable(title: string, figures: readonly Figure[]): string {
   const judged = figures.map(holds).filter((verdict) => verdict !== undefined);
   const missed = figures.filter((entry) => holds(entry) === false).map((entry) => entry.figure);
   const summary =
-    missed.length === 0
-      ? `all ${judged.length} targets hold`
-      : `${judged.length - missed.length} of ${judged.length} targets hold; missed: ${missed.map((name) => name.trim()).join('; ')}`;
+    judged.length === 0
+      ? 'no targets'
+      : missed.length === 0
+        ? `all ${judged.length} targets hold`
+        : `${judged.length - missed.length} of ${judged.length} targets hold; missed: ${missed.map((name) => name.trim()).join('; ')}`;
   return [`${title}`, line(header), ...rows.map(line), summary].join('\n');
 }
 

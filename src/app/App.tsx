@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { useThirdLogin } from '@/account/useThirdLogin';
 // The kit's parts by their own files: the first file of the browser build then holds only these.
 import { RootOverlayHost } from '@/components/kit/RootOverlayHost';
 import { mergeTextDefaults } from '@/components/kit/Text';
@@ -13,7 +12,7 @@ import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { DEFAULT_COLOR } from '@/components/colors';
 
-import MainRouter from './mainRouter';
+import { AppRouter } from './appRouter';
 
 // Started when the root is loaded, before the first frame: the launch screen joins the same
 // preparation, and the icon font is installed for every screen. Failures are left to those parts.
@@ -29,7 +28,6 @@ export function applyAppDefaults(): void {
 }
 
 export default function App() {
-  useThirdLogin();
   useLayoutEffect(applyAppDefaults, []);
   return (
     <>
@@ -37,7 +35,7 @@ export default function App() {
       <SafeAreaProvider>
         <RootOverlayHost>
           <KitProvider theme={theme}>
-            <MainRouter />
+            <AppRouter />
           </KitProvider>
           {/* Outside the kit's screens, which an open dialog hides from assistive technology:
               a message toast is announced over a dialog too. */}
