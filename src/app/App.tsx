@@ -9,7 +9,7 @@ import { setToastDefaults } from '@/components/kit/Toast';
 import { loadIconFont } from '@/components/IconFont';
 import { MessageToastSlot } from '@/components/MessageToastSlot';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
-import { SafeAreaProvider } from '@/platform/safeArea';
+import { initialWindowMetrics, SafeAreaProvider } from '@/platform/safeArea';
 import { DEFAULT_COLOR } from '@/components/colors';
 
 import { AppRouter } from './appRouter';
@@ -32,7 +32,8 @@ export default function App() {
   return (
     <>
       <StatusBar animated barStyle="dark-content" />
-      <SafeAreaProvider>
+      {/* With the first metrics the screens draw in the first render (the browser's included). */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootOverlayHost>
           <KitProvider theme={theme}>
             <AppRouter />

@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, type ComponentType } from 'react';
 
 import { LaunchPicture, markLaunchPictureShown } from '@/launch/LaunchPicture';
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import { logger } from '@/lib/logger';
 import { monotonicNow } from '@/lib/monotonicClock';
 import { useRetriedLoad } from '@/lib/useRetriedLoad';
@@ -15,10 +16,8 @@ let router: Promise<ComponentType> | null = null;
 
 /** Fetches the navigator's file once; a failed fetch is forgotten, so the next try fetches again. */
 function loadRouter(): Promise<ComponentType> {
-  router ??= new Promise<void>((resolve) => {
-    // After the frame that shows the picture: the file's evaluation does not delay that frame.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  })
+  // After the frame that shows the picture: the file's evaluation does not delay that frame.
+  router ??= afterNextFrame()
     .then(() => import('./routerRoot'))
     .then((module) => module.default)
     .catch((error: unknown) => {

@@ -11,16 +11,19 @@ import {
   type SplashImageSource,
 } from './splash';
 
+let pictureLoading: Promise<void> | null = null;
+
 /**
- * Chooses this start's splash image and loads it, so that the launch picture draws it in its first
- * frame (in the browser the picture is fetched; on the device there is nothing to load ahead).
- * Never fails.
+ * Chooses this start's splash image and loads it, once for the run, so that the launch picture
+ * draws it in its first frame (in the browser the picture is fetched and decoded; on the device
+ * there is nothing to load ahead). Never fails.
  */
 export function prepareLaunchPicture(): Promise<void> {
-  return prepareSplashImageSnapshot().then(
+  pictureLoading ??= prepareSplashImageSnapshot().then(
     (snapshot) => imagePreload.preloadImage(snapshot.source),
     () => undefined,
   );
+  return pictureLoading;
 }
 
 let shownBeforeLaunchScreen: number | null = null;
