@@ -25,6 +25,13 @@ const cyclesOf = (files: Record<string, string>) => {
   }
 };
 
+/** Two modules: b imports a; a reaches b through `importOfB`. */
+const cyclesWithB = (importOfB: string) =>
+  cyclesOf({
+    'src/a.ts': `${importOfB}\nexport const a = 1;\n`,
+    'src/b.ts': "import { a } from './a';\nexport const b = a;\nexport type B = number;\n",
+  });
+
 describe('import cycle check', () => {
   it.each([
     ['a static import', "import { b } from './b';"],
@@ -34,12 +41,7 @@ describe('import cycle check', () => {
     ['an import() of the module', "export const load = () => import('./b');"],
     ['an import with a type beside a value', "import { type B, b } from './b';"],
   ])('finds a circle closed by %s', (_name, importOfB) => {
-    expect(
-      cyclesOf({
-        'src/a.ts': `${importOfB}\nexport const a = 1;\n`,
-        'src/b.ts': "import { a } from './a';\nexport const b = a;\nexport type B = number;\n",
-      }),
-    ).toEqual([['src/a.ts', 'src/b.ts', 'src/a.ts']]);
+    expect(cyclesWithB(importOfB)).toEqual([['src/a.ts', 'src/b.ts', 'src/a.ts']]);
   });
 
   it.each([
@@ -50,12 +52,7 @@ describe('import cycle check', () => {
     ['a typeof import()', "export type Loaded = typeof import('./b');"],
     ['an import in a comment', "// import { b } from './b';"],
   ])('does not count %s', (_name, importOfB) => {
-    expect(
-      cyclesOf({
-        'src/a.ts': `${importOfB}\nexport const a = 1;\n`,
-        'src/b.ts': "import { a } from './a';\nexport const b = a;\nexport type B = number;\n",
-      }),
-    ).toEqual([]);
+    expect(cyclesWithB(importOfB)).toEqual([]);
   });
 
   it('follows aliases, index files and every platform file, and leaves packages out', () => {
