@@ -1,13 +1,14 @@
 // Coordinate cache over a two-hour trip (7,200 positions at 1 Hz, `gpsTime` 1, batches of 300)
-// while the trip service is unreachable: the app's cache beside a naive baseline in the same run,
+// while the trip service is unreachable, and over a trip a tenth as long beside a naive baseline
+// in the same run (its cost grows with the square of the trip: over a minute for the whole one),
 // the earlier whole-entry layout (every stored position reads, parses and rewrites one entry that
 // holds every trip, and every stored position past a full batch tries one more upload). The trip's
 // clock is simulated (one position per simulated second), the store is the in-memory double and
 // the service a local HTTP server that cuts every connection. The timed part of each position is
 // all the work it causes: the retries that came due, the store, and the upload attempts it starts,
-// until they are done. The app's cache is also run over a trip a tenth as long: the time per
-// position of the long trip against the short one's shows whether the cost grows linearly. Each
-// figure is the median of the rounds, app and baseline in turn in every round.
+// until they are done. The time per position of the long trip against the short one's shows whether
+// the cost grows linearly. Each figure is the median of the rounds, all three in turn in every
+// round.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -29,6 +30,8 @@ import { printFigures } from './report';
 
 const POSITIONS = 7_200;
 const ROUNDS = 5;
+/** The short trip: a tenth of the whole. */
+const SHORT = POSITIONS / 10;
 const SAMPLE = 100;
 const INFO = { ...CODES, gpsTime: 1 };
 const HEADERS = { entCode: 'ENT-BENCH' };
@@ -195,11 +198,13 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
     const baseline: Figures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       resetUploadRetry();
-      short.push(await tripOf(appCache(service.baseUrl), service, POSITIONS / 10));
+      short.push(await tripOf(appCache(service.baseUrl), service, SHORT));
       resetUploadRetry();
       app.push(await tripOf(appCache(service.baseUrl), service));
       resetUploadRetry();
-      baseline.push(await tripOf(wholeEntryBaseline(service.baseUrl), service));
+      // The baseline's cost grows with the square of the trip (over a minute for the whole trip):
+      // it runs over the short trip, beside the app's short trip.
+      baseline.push(await tripOf(wholeEntryBaseline(service.baseUrl), service, SHORT));
     }
     resetUploadRetry();
     const of = (runs: Figures[], key: keyof Figures) => runs.map((figures) => figures[key]);
@@ -207,53 +212,55 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
       runs.map((figures) => figures.last100Us / figures.first100Us);
     const baselineName = 'whole-entry layout';
     printFigures(
-      `Coordinate cache, ${POSITIONS} positions, service unreachable, median of ${ROUNDS} rounds`,
+      `Coordinate cache, service unreachable, median of ${ROUNDS} rounds: ${POSITIONS} positions, ` +
+        `and ${SHORT} beside the baseline`,
       [
         {
-          figure: 's to store all positions, uploads included',
+          figure: `s to store ${POSITIONS} positions, uploads included`,
           project: of(app, 'totalS'),
-          baseline: of(baseline, 'totalS'),
-          baselineName,
           unit: 's',
           limit: { atMost: 2 },
         },
         {
-          figure: `µs per position: ${POSITIONS} against ${POSITIONS / 10} positions`,
+          figure: `µs per position: ${POSITIONS} against ${SHORT} positions`,
           project: of(app, 'perPositionUs'),
           baseline: of(short, 'perPositionUs'),
-          baselineName: `the app, ${POSITIONS / 10} positions`,
+          baselineName: `the app, ${SHORT} positions`,
           unit: 'µs',
           limit: { ratioAtMost: 1.5 },
         },
-        { figure: 'µs per position, first 100', project: of(app, 'first100Us'), unit: 'µs' },
-        { figure: 'µs per position, last 100', project: of(app, 'last100Us'), unit: 'µs' },
+        { figure: '  first 100 stores', project: of(app, 'first100Us'), unit: 'µs' },
+        { figure: '  last 100 stores', project: of(app, 'last100Us'), unit: 'µs' },
+        { figure: 'MB written to the store', project: of(app, 'writtenMb'), unit: 'MB' },
+        { figure: 'upload attempts', project: of(app, 'attempts'), unit: '' },
+        { figure: 'MB of upload bodies sent', project: of(app, 'sentMb'), unit: 'MB' },
         {
-          figure: 'last 100 against first 100',
-          project: growth(app),
+          figure: `${SHORT} positions: s to store, uploads included`,
+          project: of(short, 'totalS'),
+          baseline: of(baseline, 'totalS'),
+          baselineName,
+          unit: 's',
+        },
+        {
+          figure: `${SHORT} positions: last 100 against first 100`,
+          project: growth(short),
           baseline: growth(baseline),
           baselineName,
           unit: '×',
         },
         {
-          figure: 'MB written to the store',
-          project: of(app, 'writtenMb'),
+          figure: `${SHORT} positions: MB written to the store`,
+          project: of(short, 'writtenMb'),
           baseline: of(baseline, 'writtenMb'),
           baselineName,
           unit: 'MB',
         },
         {
-          figure: 'upload attempts',
-          project: of(app, 'attempts'),
+          figure: `${SHORT} positions: upload attempts`,
+          project: of(short, 'attempts'),
           baseline: of(baseline, 'attempts'),
           baselineName,
           unit: '',
-        },
-        {
-          figure: 'MB of upload bodies sent',
-          project: of(app, 'sentMb'),
-          baseline: of(baseline, 'sentMb'),
-          baselineName,
-          unit: 'MB',
         },
       ],
     );
