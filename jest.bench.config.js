@@ -14,6 +14,7 @@ module.exports = {
       testMatch: ['<rootDir>/bench/browser/*.bench.ts'],
       transform: e2e.transform,
       moduleNameMapper: e2e.moduleNameMapper,
+      cacheDirectory: e2e.cacheDirectory,
       globalSetup: '<rootDir>/bench/browser/globalSetup.ts',
       globalTeardown: '<rootDir>/bench/browser/globalTeardown.ts',
     },

@@ -28,6 +28,9 @@ const sharedIgnore = SHARED_TESTS.map(
 );
 
 const shared = {
+  // The transform cache of this checkout, kept between runs (the default, one folder in the
+  // temporary directory for every checkout on the machine, is shared and may be emptied by others).
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

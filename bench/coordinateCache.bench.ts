@@ -1,11 +1,14 @@
 // Coordinate cache over a two-hour trip (7,200 positions at 1 Hz, `gpsTime` 1, batches of 300)
-// while the trip service is unreachable: the app's cache beside a naive baseline in the same run,
+// while the trip service is unreachable, and over a trip a tenth as long beside a naive baseline
+// in the same run (its cost grows with the square of the trip: over a minute for the whole one),
 // the earlier whole-entry layout (every stored position reads, parses and rewrites one entry that
 // holds every trip, and every stored position past a full batch tries one more upload). The trip's
 // clock is simulated (one position per simulated second), the store is the in-memory double and
-// the service a local HTTP server that cuts every connection. Prints, for both and as a ratio:
-// the time to store all positions, the mean time of the first and of the last 100 stores, what
-// was written to the store, and the upload attempts and their bytes. It measures, it does not judge.
+// the service a local HTTP server that cuts every connection. The timed part of each position is
+// all the work it causes: the retries that came due, the store, and the upload attempts it starts,
+// until they are done. The time per position of the long trip against the short one's shows whether
+// the cost grows linearly. Each figure is the median of the rounds, all three in turn in every
+// round.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -23,7 +26,12 @@ import { httpTransportControl } from '@/platform/httpTransport/mock';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 
+import { printFigures } from './report';
+
 const POSITIONS = 7_200;
+const ROUNDS = 5;
+/** The short trip: a tenth of the whole. */
+const SHORT = POSITIONS / 10;
 const SAMPLE = 100;
 const INFO = { ...CODES, gpsTime: 1 };
 const HEADERS = { entCode: 'ENT-BENCH' };
@@ -123,6 +131,7 @@ type Service = Awaited<ReturnType<typeof unreachableService>>;
 
 type Figures = {
   totalS: number;
+  perPositionUs: number;
   first100Us: number;
   last100Us: number;
   writtenMb: number;
@@ -130,7 +139,7 @@ type Figures = {
   sentMb: number;
 };
 
-async function tripOf(cache: Cache, service: Service): Promise<Figures> {
+async function tripOf(cache: Cache, service: Service, positions = POSITIONS): Promise<Figures> {
   keyValueStoreControl.reset();
   let written = 0;
   // Counted by hand: a Jest spy would keep every written text.
@@ -142,13 +151,13 @@ async function tripOf(cache: Cache, service: Service): Promise<Figures> {
   const before = { ...service.counts };
   const times: number[] = [];
   try {
-    for (let n = 0; n < POSITIONS; n += 1) {
+    for (let n = 0; n < positions; n += 1) {
+      const started = process.hrtime.bigint();
       // One position per simulated second; retries that come due go first.
       jest.advanceTimersByTime(1_000);
-      const started = process.hrtime.bigint();
       await cache.store(position(n));
-      times.push(Number(process.hrtime.bigint() - started) / 1e3);
       await cache.idle();
+      times.push(Number(process.hrtime.bigint() - started) / 1e3);
       // The test transport keeps every request it sent; only the counts matter here.
       httpTransportControl.reset();
     }
@@ -158,6 +167,7 @@ async function tripOf(cache: Cache, service: Service): Promise<Figures> {
   const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
   return {
     totalS: times.reduce((sum, value) => sum + value, 0) / 1e6,
+    perPositionUs: times.reduce((sum, value) => sum + value, 0) / positions,
     first100Us: mean(times.slice(0, SAMPLE)),
     last100Us: mean(times.slice(-SAMPLE)),
     writtenMb: written / 1e6,
@@ -165,15 +175,6 @@ async function tripOf(cache: Cache, service: Service): Promise<Figures> {
     sentMb: (service.counts.bytes - before.bytes) / 1e6,
   };
 }
-
-const LINES: [keyof Figures, string, number][] = [
-  ['totalS', 's to store all positions', 3],
-  ['first100Us', 'µs per store, first 100', 0],
-  ['last100Us', 'µs per store, last 100', 0],
-  ['writtenMb', 'MB written to the store', 1],
-  ['attempts', 'upload attempts', 0],
-  ['sentMb', 'MB of upload bodies sent', 2],
-];
 
 it('coordinate cache over a two-hour trip, service unreachable', async () => {
   for (const method of ['log', 'warn', 'error'] as const) {
@@ -192,23 +193,76 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
   });
   const service = await unreachableService();
   try {
-    const app = await tripOf(appCache(service.baseUrl), service);
+    const app: Figures[] = [];
+    const short: Figures[] = [];
+    const baseline: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      resetUploadRetry();
+      short.push(await tripOf(appCache(service.baseUrl), service, SHORT));
+      resetUploadRetry();
+      app.push(await tripOf(appCache(service.baseUrl), service));
+      resetUploadRetry();
+      // The baseline's cost grows with the square of the trip (over a minute for the whole trip):
+      // it runs over the short trip, beside the app's short trip.
+      baseline.push(await tripOf(wholeEntryBaseline(service.baseUrl), service, SHORT));
+    }
     resetUploadRetry();
-    const baseline = await tripOf(wholeEntryBaseline(service.baseUrl), service);
-
-    const rows = LINES.map(([key, label, digits]) => {
-      const ratio = baseline[key] === 0 ? '—' : (app[key] / baseline[key]).toFixed(3);
-      return (
-        `  ${label.padEnd(28)} ${app[key].toFixed(digits).padStart(10)} ` +
-        `${baseline[key].toFixed(digits).padStart(10)} ${ratio.padStart(8)}`
-      );
-    });
-    const growth = (figures: Figures) => (figures.last100Us / figures.first100Us).toFixed(2);
-    console.info(
-      `coordinate cache, ${POSITIONS} positions, service unreachable\n` +
-        `  ${''.padEnd(28)} ${'app'.padStart(10)} ${'baseline'.padStart(10)} ${'ratio'.padStart(8)}\n` +
-        `${rows.join('\n')}\n` +
-        `  last 100 / first 100 stores: app ${growth(app)}×, baseline ${growth(baseline)}×`,
+    const of = (runs: Figures[], key: keyof Figures) => runs.map((figures) => figures[key]);
+    const growth = (runs: Figures[]) =>
+      runs.map((figures) => figures.last100Us / figures.first100Us);
+    const baselineName = 'whole-entry layout';
+    printFigures(
+      `Coordinate cache, service unreachable, median of ${ROUNDS} rounds: ${POSITIONS} positions, ` +
+        `and ${SHORT} beside the baseline`,
+      [
+        {
+          figure: `s to store ${POSITIONS} positions, uploads included`,
+          project: of(app, 'totalS'),
+          unit: 's',
+          limit: { atMost: 2 },
+        },
+        {
+          figure: `µs per position: ${POSITIONS} against ${SHORT} positions`,
+          project: of(app, 'perPositionUs'),
+          baseline: of(short, 'perPositionUs'),
+          baselineName: `the app, ${SHORT} positions`,
+          unit: 'µs',
+          limit: { ratioAtMost: 1.5 },
+        },
+        { figure: '  first 100 stores', project: of(app, 'first100Us'), unit: 'µs' },
+        { figure: '  last 100 stores', project: of(app, 'last100Us'), unit: 'µs' },
+        { figure: 'MB written to the store', project: of(app, 'writtenMb'), unit: 'MB' },
+        { figure: 'upload attempts', project: of(app, 'attempts'), unit: '' },
+        { figure: 'MB of upload bodies sent', project: of(app, 'sentMb'), unit: 'MB' },
+        {
+          figure: `${SHORT} positions: s to store, uploads included`,
+          project: of(short, 'totalS'),
+          baseline: of(baseline, 'totalS'),
+          baselineName,
+          unit: 's',
+        },
+        {
+          figure: `${SHORT} positions: last 100 against first 100`,
+          project: growth(short),
+          baseline: growth(baseline),
+          baselineName,
+          unit: '×',
+        },
+        {
+          figure: `${SHORT} positions: MB written to the store`,
+          project: of(short, 'writtenMb'),
+          baseline: of(baseline, 'writtenMb'),
+          baselineName,
+          unit: 'MB',
+        },
+        {
+          figure: `${SHORT} positions: upload attempts`,
+          project: of(short, 'attempts'),
+          baseline: of(baseline, 'attempts'),
+          baselineName,
+          unit: '',
+        },
+      ],
     );
 
     // Once the service answers, the end-of-trip flush takes what is left in one request.
@@ -224,4 +278,4 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
     jest.useRealTimers();
     await service.close();
   }
-});
+}, 600_000);

@@ -3,6 +3,7 @@
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   // Node's own syntax, untouched: functions handed to the browser (page.evaluate) are sent as

@@ -34,12 +34,14 @@ async function checkedLaunch(size: ScreenSize, language: LocaleCode): Promise<Sc
     },
   });
   const { page } = walk;
-  const picture = page.locator(`${byTestId('land-splash')} img`);
+  // The launch screen's own picture (in the browser a stand-in shows the same picture before it).
+  const pictureSelector = `${LAUNCH_SCREEN} ${byTestId('land-splash')} img`;
+  const picture = page.locator(pictureSelector);
   const shown = () =>
     page.evaluate(
       (selector) =>
         (document.querySelector(selector) as HTMLImageElement | null)?.complete === true,
-      `${byTestId('land-splash')} img`,
+      pictureSelector,
     );
   while (!(await shown())) await page.clock.runFor(16);
   expect(await page.locator(LAUNCH_SCREEN).count()).toBe(1);

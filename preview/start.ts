@@ -41,7 +41,7 @@ export function buildEnvironment(settings: PreviewSettings): Record<string, stri
  * The bundler drops the exports that nothing imports (React Navigation's routers and header parts
  * that no screen uses, most of zustand's middleware, ...) from the web export.
  */
-const WEB_BUNDLE_OPTIMISATION = {
+export const WEB_BUNDLE_OPTIMISATION = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };

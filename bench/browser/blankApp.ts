@@ -1,10 +1,13 @@
-// The baseline app of the size and first-draw figures: Expo's blank template (one view, one text,
-// the status bar) exported for the web from the installed Expo packages, offline, in a temporary
-// folder whose node_modules is this project's.
+// The baseline app of the size and first-paint figures: Expo's blank template of the SDK the app is
+// on (one view, one text, the status bar) exported for the web from the installed Expo packages,
+// offline, in a temporary folder whose node_modules is this project's, with the same bundler flags
+// as the app's export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { WEB_BUNDLE_OPTIMISATION } from '../../preview/start';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -61,7 +64,7 @@ export function buildBlankApp(outDir: string): void {
       {
         cwd: project,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...WEB_BUNDLE_OPTIMISATION, EXPO_OFFLINE: '1', CI: '1' },
       },
     );
     if (result.status !== 0)

@@ -1,6 +1,7 @@
-// The web export's JavaScript against the blank Expo app's, both exported in this run: the bundle
-// that a launch loads before its first frame, and all the JavaScript of the export (the parts
-// fetched on demand included), plain and gzip-compressed.
+// The web export's JavaScript against the blank Expo app's, both exported in this run with the same
+// bundler flags: the bundle that a launch loads before its first frame, and all the JavaScript of
+// the export (the parts fetched on demand included), plain and gzip-compressed. What loads before
+// the login screen is drawn, and its target, is a launch figure (launch.bench.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -48,7 +49,6 @@ it('web export JavaScript size', () => {
       baseline: kb(blank.entry),
       baselineName: 'blank Expo app',
       unit: 'KB',
-      target: '≤ 2.5×',
     },
     {
       figure: '  gzip',

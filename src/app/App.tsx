@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { useThirdLogin } from '@/account/useThirdLogin';
 // The kit's parts by their own files: the first file of the browser build then holds only these.
 import { RootOverlayHost } from '@/components/kit/RootOverlayHost';
 import { mergeTextDefaults } from '@/components/kit/Text';
@@ -12,11 +11,11 @@ import { loadIconFont } from '@/components/IconFont';
 import { MessageToastSlot } from '@/components/MessageToastSlot';
 import { tellMapSdksOfStoredConsent } from '@/launch/mapPrivacy';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
-import { SafeAreaProvider } from '@/platform/safeArea';
+import { initialWindowMetrics, SafeAreaProvider } from '@/platform/safeArea';
 import { KeyboardInsetsProvider } from '@/platform/softInputMode';
 import { DEFAULT_COLOR } from '@/components/colors';
 
-import MainRouter from './mainRouter';
+import { AppRouter } from './appRouter';
 
 // Started when the root is loaded, before the first frame: the launch screen joins the same
 // preparation, the icon font is installed for every screen, and the map SDKs hear of a stored
@@ -35,16 +34,16 @@ export function applyAppDefaults(): void {
 }
 
 export default function App() {
-  useThirdLogin();
   useLayoutEffect(applyAppDefaults, []);
   return (
     <>
       <StatusBar animated barStyle="dark-content" />
-      <SafeAreaProvider>
+      {/* With the first metrics the screens draw in the first render (the browser's included). */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardInsetsProvider>
           <RootOverlayHost>
             <KitProvider theme={theme}>
-              <MainRouter />
+              <AppRouter />
             </KitProvider>
             {/* Outside the kit's screens, which an open dialog hides from assistive technology:
               a message toast is announced over a dialog too. */}

@@ -3,7 +3,8 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator } from '@/platform/stackNavigator';
 import { Platform } from 'react-native';
 
-import { navigationRef, NavigationService } from './navigation';
+import { NavigationService } from './navigation';
+import { navigationRef } from './navigationRef';
 import { prepareFollowingScreens, routeList } from './routeList';
 
 export { NavigationService, routeList };

@@ -1,35 +1,30 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type ParamListBase,
-} from '@react-navigation/native';
-
 export type RouteName = 'Initial' | 'Login' | 'H5' | 'Land' | 'FakePage' | 'TestPage' | 'ErrorPage';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
-/** The one reference to the navigation container; `mainRouter` binds it. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+/** What the screens' navigator does for `NavigationService`; `navigationRef.ts` provides it. */
+export type ScreenNavigator = {
+  navigate(name: RouteName, params?: RouteParams): void;
+  push(name: RouteName, params?: RouteParams): void;
+  replace(name: RouteName, params?: RouteParams): void;
+  goBack(): void;
+};
+
+// Bound by the navigator's module when it loads: this module stays free of React Navigation, so
+// that the screens that change screens do not bring it into the browser build's first file.
+let navigator: ScreenNavigator | null = null;
+
+export function bindScreenNavigator(bound: ScreenNavigator): void {
+  navigator = bound;
+}
 
 /**
  * Screen changes for the whole app. Until the navigator is ready every call does nothing: no
  * error, no queueing.
  */
-export const NavigationService = {
-  navigate(name: RouteName, params?: RouteParams) {
-    if (!navigationRef.isReady()) return;
-    navigationRef.navigate(name, params);
-  },
-  push(name: RouteName, params?: RouteParams) {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(name, params));
-  },
-  replace(name: RouteName, params?: RouteParams) {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.replace(name, params));
-  },
-  goBack() {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    navigationRef.goBack();
-  },
+export const NavigationService: ScreenNavigator = {
+  navigate: (name, params) => navigator?.navigate(name, params),
+  push: (name, params) => navigator?.push(name, params),
+  replace: (name, params) => navigator?.replace(name, params),
+  goBack: () => navigator?.goBack(),
 };

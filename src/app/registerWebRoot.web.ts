@@ -1,6 +1,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { changeLocale, localeStore, prepareLocale } from '@/i18n';
+import { prepareLaunchPicture } from '@/launch/LaunchPicture';
 
 import { documentLanguage, needsPhoneFrame, PHONE_FRAME, previewLocale } from './webDocument';
 
@@ -37,7 +38,10 @@ function showPhoneFrame(): void {
 // once the stored locale and its texts are known, so that the first screen is drawn in it. An
 // address with `?lang=<code>` starts the preview in that language (and keeps it, as a choice in
 // the language sheet would). The page's language follows the locale. A desktop's wide window
-// shows the app in a phone-sized frame in the middle (`?noframe` fills the window instead).
+// shows the app in a phone-sized frame in the middle (`?noframe` fills the window instead). The
+// launch picture is loaded first, so that the first frame shows it (the page is blank until then
+// either way); a picture that takes long is not waited for beyond PICTURE_WAIT_MS.
+const PICTURE_WAIT_MS = 400;
 export function registerWebRoot(name: string): void {
   if (needsPhoneFrame(window)) {
     showPhoneFrame();
@@ -47,19 +51,22 @@ export function registerWebRoot(name: string): void {
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   // React Native Web takes the element itself where the devices take a number.
   const tag = rootTag as unknown as RootTag;
-  void prepareLocale()
-    .then(() => {
-      const asked = previewLocale(window.location.search);
-      if (!asked || asked === localeStore.getState().locale) return undefined;
-      changeLocale(asked);
-      return prepareLocale();
-    })
-    .then(() => {
-      const follow = () => {
-        document.documentElement.lang = documentLanguage(localeStore.getState().locale);
-      };
-      follow();
-      localeStore.subscribe(follow);
-      AppRegistry.runApplication(name, { rootTag: tag, initialProps: {} });
-    });
+  const picture = Promise.race([
+    prepareLaunchPicture(),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
+  ]);
+  const locale = prepareLocale().then(() => {
+    const asked = previewLocale(window.location.search);
+    if (!asked || asked === localeStore.getState().locale) return undefined;
+    changeLocale(asked);
+    return prepareLocale();
+  });
+  void Promise.all([locale, picture]).then(() => {
+    const follow = () => {
+      document.documentElement.lang = documentLanguage(localeStore.getState().locale);
+    };
+    follow();
+    localeStore.subscribe(follow);
+    AppRegistry.runApplication(name, { rootTag: tag, initialProps: {} });
+  });
 }

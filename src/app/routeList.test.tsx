@@ -35,6 +35,17 @@ describe('onFirstUse with a screen fetched on demand', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it("runs the screen's own preparation (its pictures) once its module is there", async () => {
+    const { load, fetches } = fetchingLoader();
+    const preparePictures = jest.fn(async () => undefined);
+    const Screen = onFirstUse(load);
+    const prepared = Screen.prepare();
+    expect(preparePictures).not.toHaveBeenCalled();
+    fetches[0].resolve({ default: Object.assign(() => null, { prepare: preparePictures }) });
+    await act(() => prepared);
+    expect(preparePictures).toHaveBeenCalledTimes(1);
+  });
+
   it('draws a screen prepared ahead in its first frame, fetched once for the run', async () => {
     const { load, fetches } = fetchingLoader();
     const Screen = onFirstUse(load);

@@ -24,6 +24,9 @@ function Preparing() {
 /** A screen created on first use, which can also be prepared ahead of that use. */
 type FirstUseScreen = ComponentType<object> & { prepare(): void | Promise<void> };
 
+/** A screen may load what it shows at once (its pictures) when it is prepared. */
+type PreparedScreen = ComponentType<object> & { prepare?(): Promise<void> };
+
 /** How long a shown screen whose module could not be loaded waits before it tries again, at first. */
 export { RETRY_LOAD_AFTER_MS } from '@/lib/useRetriedLoad';
 
@@ -63,10 +66,12 @@ export function onFirstUse(load: ScreenLoader): FirstUseScreen {
     const Ready = useRetriedLoad(prepare, Screen, reportFailure);
     return Ready === null ? <Preparing /> : createElement(Ready, props);
   }
+  const prepareOwn = (Ready: PreparedScreen) => Ready.prepare?.();
   return Object.assign(OnFirstUse, {
     prepare: (): void | Promise<void> => {
       const prepared = prepare();
-      if (isPromise(prepared)) return prepared.then(() => undefined);
+      if (isPromise(prepared)) return prepared.then(prepareOwn).then(() => undefined);
+      return prepareOwn(prepared);
     },
   });
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import { logger } from '@/lib/logger';
 import { useRetriedLoad } from '@/lib/useRetriedLoad';
 
@@ -7,10 +8,12 @@ import { useRetriedLoad } from '@/lib/useRetriedLoad';
  * Where the message toasts draw, in the browser build. The toast library (and the animation
  * library under it) comes with the fetched screens, not in the page's first file: every part that
  * shows a message toast comes with those screens too, so the host is there before anything can
- * ask for a toast. The slot asks for that file once it is on the page; a load that fails is tried
- * again, waiting longer each time.
+ * ask for a toast. The slot asks for that file once the page's first frame is drawn (its
+ * evaluation would delay that frame); a load that fails is tried again, waiting longer each time.
  */
-export const MessageToastSlot = messageToastSlot(() => import('@/app/fetchedScreens'));
+export const MessageToastSlot = messageToastSlot(() =>
+  afterNextFrame().then(() => import('@/app/fetchedScreens')),
+);
 
 const reportFailure = (error: unknown) =>
   logger.warn('toasts: the toast host could not be loaded', error);

@@ -16,6 +16,7 @@ import { linksControl } from '@/platform/links/mock';
 import { networkControl } from '@/platform/network/mock';
 import { currentRoute, stackNames } from '@test/navigation';
 
+import { markLaunchPictureShown } from './LaunchPicture';
 import { useLoginStore } from './useLoginStore';
 
 const RECORD = { source: 'https://app-dev.tovira.example/home', lang: 'zh' };
@@ -100,6 +101,34 @@ describe('the launch decision', () => {
     await advance(1);
     expect(currentRoute()).toBe('H5');
     expect(keyValueStoreControl.snapshot().toviraLoginData).toBe(JSON.stringify(RECORD));
+  });
+
+  it('counts the 1500 ms from the launch picture that a stand-in showed before the screen', async () => {
+    keyValueStoreControl.seed({ toviraLoginData: JSON.stringify(RECORD) });
+    // The browser shows the picture while the navigator is fetched, 300 ms here.
+    markLaunchPictureShown(performance.now());
+    await advance(300);
+    await start();
+    expect(currentRoute()).toBe('Land');
+    await advance(1199);
+    expect(currentRoute()).toBe('Land');
+    await advance(1);
+    expect(currentRoute()).toBe('H5');
+  });
+
+  it("takes the stand-in's picture time once: a later launch screen waits its own 1500 ms", async () => {
+    markLaunchPictureShown(performance.now());
+    await advance(1000);
+    networkControl.setConnected(false);
+    await start();
+    expect(currentRoute()).toBe('ErrorPage');
+    networkControl.setConnected(true);
+    fireEvent.press(screen.getByText('点击刷新'));
+    await settle();
+    await advance(1499);
+    expect(currentRoute()).toBe('Land');
+    await advance(1);
+    expect(currentRoute()).toBe('Login');
   });
 
   it.each([

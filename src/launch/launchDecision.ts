@@ -8,7 +8,8 @@ import {
   type LoginData,
 } from '@/account/loginData';
 import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
-import { navigationRef, NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 import { logger } from '@/lib/logger';
 import { monotonicNow } from '@/lib/monotonicClock';
 import { links } from '@/platform/links';
@@ -94,7 +95,12 @@ function currentScreenKey(): string | undefined {
 }
 
 /** The launch screen that runs a decision: its route key, and a signal that aborts when it goes. */
-export type LaunchScreenScope = { routeKey?: string; signal?: AbortSignal };
+export type LaunchScreenScope = {
+  routeKey?: string;
+  signal?: AbortSignal;
+  /** When the launch picture was first shown, if before the launch screen (monotonic clock). */
+  shownAt?: number;
+};
 
 /**
  * The launch screen a decision starts from. The decision acts only while that screen is the one
@@ -146,14 +152,19 @@ export async function runLaunchDecision(
 ): Promise<void> {
   const screen = followLaunchScreen(scope);
   try {
-    await decide(preparation, screen);
+    await decide(preparation, screen, scope.shownAt);
   } finally {
     screen.end();
   }
 }
 
-async function decide(preparation: Promise<SplashImageSnapshot>, screen: LaunchScreen) {
-  const start = monotonicNow();
+async function decide(
+  preparation: Promise<SplashImageSnapshot>,
+  screen: LaunchScreen,
+  shownAt?: number,
+) {
+  // The minimum counts from when the launch picture was first shown, never from later.
+  const start = Math.min(shownAt ?? Infinity, monotonicNow());
   if (!(await isConnected())) {
     if (screen.isShown()) NavigationService.replace('ErrorPage');
     return;

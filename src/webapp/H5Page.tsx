@@ -11,6 +11,7 @@ import { useLocale } from '@/i18n';
 import { InvoiceScanFlow } from '@/invoice';
 import { logger } from '@/lib/logger';
 import { backHandler } from '@/platform/backHandler';
+import { imagePreload } from '@/platform/imagePreload';
 import { KeyboardInsetView, softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
@@ -159,6 +160,9 @@ export default function H5Page() {
 }
 
 const LOADING_PICTURE = require('@/assets/images/auth-loading2.gif') as number;
+
+/** Prepared with the screen: the loading overlay's picture draws in the page's first frame. */
+H5Page.prepare = () => imagePreload.preloadImage(LOADING_PICTURE);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },

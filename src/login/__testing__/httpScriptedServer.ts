@@ -1,6 +1,6 @@
 // A real HTTP server on 127.0.0.1 whose answers a test scripts, for the HTTP client's tests.
 import http from 'http';
-import type { AddressInfo } from 'net';
+import net, { type AddressInfo } from 'net';
 
 export type ReceivedRequest = {
   method: string;
@@ -132,11 +132,13 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   };
 }
 
-/** An address on 127.0.0.1 where nothing listens. */
+/** An address on 127.0.0.1 where every connection fails. */
 export async function unusedOrigin(): Promise<string> {
-  const server = http.createServer();
+  // A port that stays taken for the test's life and drops every connection at once: a port that
+  // was freed again may be handed to another server of a parallel test before the request goes out.
+  const server = net.createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server.unref();
   const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
