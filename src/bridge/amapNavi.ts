@@ -12,9 +12,8 @@ import {
   type MileageInfo,
 } from '@/navi/mileageInfo';
 import { initNaviSdk } from '@/navi/naviSdk';
-// Installs the trip reporting that the service hands each accepted trip to.
-import '@/navi/tripReport';
-import { getTripReporting, type TripCodeStore, type TripHeaders } from '@/navi/tripReporting';
+import { tripReporting } from '@/navi/tripReport';
+import type { TripCodeStore, TripHeaders, TripReporting } from '@/navi/tripReporting';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { postFail, postSuccess } from '@/webapp/bridgeReply';
 import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
@@ -77,6 +76,7 @@ function startNavigation(
   context: BridgeContext,
   controller: AmapNaviController,
   trips: CurrentTrip,
+  reporting: TripReporting | null,
 ): void {
   try {
     const data = dataRecord(context.data) ?? {};
@@ -98,7 +98,6 @@ function startNavigation(
     controller.removeAllNaviEvent();
     const thisTrip = {};
     trips.current = thisTrip;
-    const reporting = getTripReporting();
     if (reporting) {
       const { baseUrl, headers } = splitRequestParams(data.requestParams);
       // A report of a trip the user has left may fail after another trip has started: it must
@@ -144,7 +143,10 @@ function startNavigation(
   }
 }
 
-async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
+async function syncInterruptedNaviData(
+  context: BridgeContext,
+  reporting: TripReporting | null,
+): Promise<void> {
   try {
     const data = dataRecord(context.data) ?? {};
     const carAllowanceCode = tripText(data.carAllowanceCode);
@@ -154,7 +156,6 @@ async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
       fail(context, 'PARAMS_ERROR');
       return;
     }
-    const reporting = getTripReporting();
     if (!reporting) throw new Error('trip reporting is not installed');
     const { baseUrl, headers } = splitRequestParams(requestParams);
     const flushed = await reporting.flushCoordinateCache(baseUrl, headers, {
@@ -170,9 +171,13 @@ async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
   }
 }
 
-/** A navigation service with its own "SDK initialised" mark (the app has one, `amapNavi`). */
+/**
+ * A navigation service with its own "SDK initialised" mark (the app has one, `amapNavi`), handing
+ * each accepted trip to `reporting` (null: trips are not reported).
+ */
 export function createAmapNavi(
   controller: AmapNaviController = AmapNaviController.getInstance(),
+  reporting: TripReporting | null = tripReporting,
 ): BridgeService {
   let initialised = false;
   const trips: CurrentTrip = { current: null };
@@ -204,8 +209,9 @@ export function createAmapNavi(
       }
     }
     resetMileageInfo();
-    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips);
-    else if (context.subType === 'syncInterruptedNaviData') await syncInterruptedNaviData(context);
+    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips, reporting);
+    else if (context.subType === 'syncInterruptedNaviData')
+      await syncInterruptedNaviData(context, reporting);
   };
 }
 
