@@ -350,7 +350,7 @@ export function ScannerSession({
           accessibilityRole="button"
           accessibilityLabel={i18n(torchMode === 'on' ? 'scanner.torchOff' : 'scanner.torchOn')}
           aria-disabled={!torchEnabled}
-          accessibilityState={{ selected: torchMode === 'on' }}
+          aria-selected={torchMode === 'on'}
           disabled={!torchEnabled}
           style={[styles.round, torchMode === 'on' ? styles.roundOn : null]}
           onPress={() => setTorchMode((mode) => (mode === 'on' ? 'off' : 'on'))}
