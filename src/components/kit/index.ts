@@ -29,3 +29,4 @@ export {
 export { useModalEntry } from './overlayLayer';
 export { useModalFocus } from './modalFocus';
 export { ModalFocusScope, type ModalFocusScopeProps } from './ModalFocusScope';
+export { useFadeIn } from './useFadeIn';
