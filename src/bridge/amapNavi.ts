@@ -14,10 +14,10 @@ import {
 import { initNaviSdk } from '@/navi/naviSdk';
 import { tripReporting } from '@/navi/tripReport';
 import type { TripCodeStore, TripHeaders, TripReporting } from '@/navi/tripReporting';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
+import { postSuccess } from '@/webapp/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
 
+import { failWith, locationEnabledFor } from './locationGuard';
 import { dataRecord } from './requestData';
 
 export type AmapNaviErrorCode =
@@ -30,12 +30,6 @@ export type AmapNaviErrorCode =
 
 /** Prefix of the events that the trip's end handler sends the page ("amapNavi/onEndNavi"). */
 export const AMAP_NAVI_EVENT_PREFIX = 'amapNavi';
-
-function fail(context: BridgeContext, errorCode: string, errorMsg?: string): void {
-  const resData: BridgeErrorData = { hasError: true, errorCode };
-  if (errorMsg !== undefined) resData.errorMsg = errorMsg;
-  postFail({ ...context, resData });
-}
 
 /** A trip code or plate number: a text as given, a number as its text, anything else absent. */
 function tripText(value: unknown): string | undefined {
@@ -108,7 +102,7 @@ function startNavigation(
           controller.removeAllNaviEvent();
           controller.closeRouteActivity().catch(() => undefined);
         }
-        fail(context, errorCode, errorMsg);
+        failWith(context, errorCode, errorMsg);
       };
       // The codes go into this trip's own record, even if a later request has made another
       // record current meanwhile.
@@ -153,7 +147,7 @@ async function syncInterruptedNaviData(
     const routeCode = tripText(data.routeCode);
     const requestParams = dataRecord(data.requestParams);
     if (!carAllowanceCode || !routeCode || !requestParams) {
-      fail(context, 'PARAMS_ERROR');
+      failWith(context, 'PARAMS_ERROR');
       return;
     }
     if (!reporting) throw new Error('trip reporting is not installed');
@@ -164,10 +158,10 @@ async function syncInterruptedNaviData(
       gpsTime: DEFAULT_GPS_TIME,
     });
     if (flushed) postSuccess(context);
-    else fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_FAILED');
+    else failWith(context, 'SYNC_INTERRUPTED_NAVI_DATA_FAILED');
   } catch (error) {
     logger.error('syncInterruptedNaviData error', error);
-    fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_ERROR');
+    failWith(context, 'SYNC_INTERRUPTED_NAVI_DATA_ERROR');
   }
 }
 
@@ -184,17 +178,7 @@ export function createAmapNavi(
 
   return async function amapNavi(context: BridgeContext): Promise<void> {
     if (context.subType === 'showAmapNavi') {
-      let enabled: boolean;
-      try {
-        enabled = await deviceInfo.isLocationEnabled();
-      } catch (error) {
-        logger.warn('amapNavi: location services state unknown', error);
-        enabled = false;
-      }
-      if (!enabled) {
-        fail(context, 'SYSTEM_LOCATION_DISABLED');
-        return;
-      }
+      if (!(await locationEnabledFor(context, 'amapNavi'))) return;
       if (!initialised) {
         try {
           await initNaviSdk(controller);
@@ -204,7 +188,7 @@ export function createAmapNavi(
         }
       }
       if (!initialised) {
-        fail(context, 'AMAP_NAVI_INIT_FAILED');
+        failWith(context, 'AMAP_NAVI_INIT_FAILED');
         return;
       }
     }
