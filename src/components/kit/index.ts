@@ -30,3 +30,4 @@ export { useModalEntry } from './overlayLayer';
 export { useModalFocus } from './modalFocus';
 export { ModalFocusScope, type ModalFocusScopeProps } from './ModalFocusScope';
 export { useFadeIn } from './useFadeIn';
+export { IconButton, type IconButtonProps } from './IconButton';
