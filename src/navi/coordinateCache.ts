@@ -9,7 +9,7 @@
 // cache, over the app's key-value store, network and monotonic clock.
 import { monotonicNow } from '@/lib/monotonicClock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { network, type Network } from '@/platform/network';
+import { network } from '@/platform/network';
 
 import type { CoordinatesCache } from './coordinateLayout';
 import { emptyRecord } from './coordinateLayout';
@@ -19,6 +19,7 @@ import {
   retryDelayOf,
   type RetrySettings,
   type UploadScheduler,
+  type UploadSchedulerDeps,
 } from './uploadScheduler';
 import type { CoordinateRecord } from './tripReportApi';
 
@@ -44,16 +45,8 @@ export {
 export type { RetrySettings } from './uploadScheduler';
 export type { CoordinateRecord } from './tripReportApi';
 
-export type CoordinateCacheDeps = {
-  store: KeyValueStore;
-  network: Network;
-  /** Milliseconds on a clock that only goes forward. */
-  now: () => number;
-  /** A number in [0, 1): the jitter of the retry waits. */
-  random: () => number;
-  /** The retry waits, read at each failure (so a caller may change them). */
-  retry: RetrySettings;
-};
+/** The key-value store, and what the upload scheduler needs (`UploadSchedulerDeps`). */
+export type CoordinateCacheDeps = Omit<UploadSchedulerDeps, 'records'> & { store: KeyValueStore };
 
 export type CoordinateCache = UploadScheduler & {
   /** The cache as trip lists; empty when nothing is stored or the store cannot be read. */

@@ -28,6 +28,7 @@ export type UploadSchedulerDeps = {
   now: () => number;
   /** A number in [0, 1): the jitter of the waits. */
   random: () => number;
+  /** The retry waits, read at each failure (so a caller may change them). */
   retry: RetrySettings;
 };
 
