@@ -269,7 +269,7 @@ describeWithFakeCamera('scanner over a light scene')('the scanner over a white s
     ]);
     expect(grounds.hints).toEqual([true, true]);
     // The torch button tells the browser's screen reader its state (the camera here has none).
-    expect(await app.page.getAttribute(byTestId('scanner-torch'), 'aria-selected')).toBe('false');
+    expect(await app.page.getAttribute(byTestId('scanner-torch'), 'aria-pressed')).toBe('false');
     await app.context.close();
   });
 });

@@ -20,6 +20,7 @@ export { Button, type ButtonProps, type ButtonType } from './Button';
 export { Link, type LinkProps } from './Link';
 export {
   hiddenFromAssistiveTech,
+  toggleButtonState,
   MIN_TOUCH_SIZE,
   slopToMinimum,
   touchSlop,
