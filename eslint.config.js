@@ -69,6 +69,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web renders only the aria-* props: a state given as accessibilityState or
+    // accessibilityValue reaches the devices' screen readers but not the browser's.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+          message:
+            'Use the aria-* props (aria-selected, aria-disabled, aria-valuenow, …): react-native-web renders only those.',
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh with require() inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '**/mock.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -14,12 +14,11 @@ import type { AddressInfo } from 'net';
 
 import { CODES, position } from '@/navi/__testing__/tripReportHarness';
 import {
-  addCoordinate,
+  appCacheDeps,
   batchSizeOf,
-  flushCoordinateCache,
-  resetUploadRetry,
+  createCoordinateCache,
   tripKey,
-  whenUploadsIdle,
+  type CoordinateCache,
 } from '@/navi/coordinateCache';
 import { syncCoordinate, type CoordinateRecord } from '@/navi/tripReportApi';
 import { httpTransportControl } from '@/platform/httpTransport/mock';
@@ -94,9 +93,9 @@ function wholeEntryBaseline(baseUrl: string): Cache {
   };
 }
 
-const appCache = (baseUrl: string): Cache => ({
-  store: (record) => addCoordinate(baseUrl, HEADERS, INFO, record),
-  idle: whenUploadsIdle,
+const appCache = (baseUrl: string, cache: CoordinateCache): Cache => ({
+  store: (record) => cache.addCoordinate(baseUrl, HEADERS, INFO, record),
+  idle: cache.whenUploadsIdle,
 });
 
 /** A trip service that takes each request's body and cuts the connection: unreachable. */
@@ -192,21 +191,25 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
     ],
   });
   const service = await unreachableService();
+  // Two caches of the app over the one store: the trip's, with its back-off after the failed
+  // uploads, and a fresh one for the end of the trip.
+  const during = createCoordinateCache(appCacheDeps());
+  const after = createCoordinateCache(appCacheDeps());
   try {
     const app: Figures[] = [];
     const short: Figures[] = [];
     const baseline: Figures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      resetUploadRetry();
-      short.push(await tripOf(appCache(service.baseUrl), service, SHORT));
-      resetUploadRetry();
-      app.push(await tripOf(appCache(service.baseUrl), service));
-      resetUploadRetry();
+      during.resetUploadRetry();
+      short.push(await tripOf(appCache(service.baseUrl, during), service, SHORT));
+      during.resetUploadRetry();
+      app.push(await tripOf(appCache(service.baseUrl, during), service));
+      during.resetUploadRetry();
       // The baseline's cost grows with the square of the trip (over a minute for the whole trip):
       // it runs over the short trip, beside the app's short trip.
       baseline.push(await tripOf(wholeEntryBaseline(service.baseUrl), service, SHORT));
     }
-    resetUploadRetry();
+    during.resetUploadRetry();
     const of = (runs: Figures[], key: keyof Figures) => runs.map((figures) => figures[key]);
     const growth = (runs: Figures[]) =>
       runs.map((figures) => figures.last100Us / figures.first100Us);
@@ -269,12 +272,13 @@ it('coordinate cache over a two-hour trip, service unreachable', async () => {
     service.counts.answering = true;
     keyValueStoreControl.reset();
     for (let n = 0; n < 1_000; n += 1) {
-      await addCoordinate(service.baseUrl, HEADERS, INFO, position(n));
+      await after.addCoordinate(service.baseUrl, HEADERS, INFO, position(n));
     }
-    await whenUploadsIdle();
-    expect(await flushCoordinateCache(service.baseUrl, HEADERS, INFO)).toBe(true);
+    await after.whenUploadsIdle();
+    expect(await after.flushCoordinateCache(service.baseUrl, HEADERS, INFO)).toBe(true);
   } finally {
-    resetUploadRetry();
+    during.resetUploadRetry();
+    after.resetUploadRetry();
     jest.useRealTimers();
     await service.close();
   }

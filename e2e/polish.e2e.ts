@@ -268,6 +268,8 @@ describeWithFakeCamera('scanner over a light scene')('the scanner over a white s
       { id: 'scanner-album', dark: true, big: true },
     ]);
     expect(grounds.hints).toEqual([true, true]);
+    // The torch button tells the browser's screen reader its state (the camera here has none).
+    expect(await app.page.getAttribute(byTestId('scanner-torch'), 'aria-pressed')).toBe('false');
     await app.context.close();
   });
 });

@@ -1,15 +1,14 @@
 // What the browser benchmarks' set-up hands to the benchmark files.
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs } from '../../e2e/chromium';
+import { jsonStateFile } from '../../e2e/stateFile';
 
 export const BENCH_DIR = path.join(__dirname, '..', '..', 'preview', 'dist', 'bench');
 export const BENCH_APP_DIR = path.join(BENCH_DIR, 'app');
 export const BENCH_BLANK_DIR = path.join(BENCH_DIR, 'blank');
-const STATE_FILE = path.join(BENCH_DIR, 'state.json');
 
 export type BenchState = {
   chromium: string;
@@ -21,17 +20,16 @@ export type BenchState = {
   blankDir: string;
 };
 
+const stateFile = jsonStateFile<BenchState>(path.join(BENCH_DIR, 'state.json'));
+
 export function writeBenchState(state: BenchState): void {
-  fs.mkdirSync(BENCH_DIR, { recursive: true });
-  fs.writeFileSync(STATE_FILE, JSON.stringify(state, null, 2));
+  stateFile.write(state);
 }
 
 export function benchState(): BenchState {
-  try {
-    return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')) as BenchState;
-  } catch {
-    throw new Error('no benchmark state: run the benchmarks with `npm run bench`');
-  }
+  const state = stateFile.read();
+  if (!state) throw new Error('no benchmark state: run the benchmarks with `npm run bench`');
+  return state;
 }
 
 /** A headless Chromium for one benchmark file. */

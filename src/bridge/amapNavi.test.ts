@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AmapNaviController } from '@/navi/AmapNaviController';
 import { getMileageInfo, getWhiteList, setMileageInfo, setWhiteList } from '@/navi/mileageInfo';
-import { registerTripReporting, type TripReporting } from '@/navi/tripReporting';
+import type { TripReporting } from '@/navi/tripReporting';
 import { amapNaviModule, amapNaviModuleControl } from '@/platform/amapNavi/mock';
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
 import { PERMISSIONS } from '@/platform/permissions';
@@ -37,7 +37,8 @@ function fakeReporting() {
     endNaviFn: jest.fn<void, Args<'endNaviFn'>>(),
     flushCoordinateCache: jest.fn<Promise<boolean>, Args<'flushCoordinateCache'>>(async () => true),
   } satisfies TripReporting;
-  registerTripReporting(reporting);
+  // The service of this test, now with the reporting handed in.
+  amapNavi = createAmapNavi(controller, reporting);
   return reporting;
 }
 
@@ -45,12 +46,11 @@ let controller: AmapNaviController;
 let amapNavi: BridgeService;
 beforeEach(() => {
   controller = new AmapNaviController(amapNaviModule);
-  amapNavi = createAmapNavi(controller);
+  amapNavi = createAmapNavi(controller, null);
   permissionsControl.setStatus(LOCATION, 'granted');
   setMileageInfo({});
   setWhiteList([]);
 });
-afterEach(() => registerTripReporting(null));
 
 async function call(subType: string | undefined, data?: unknown, requestId: unknown = 9) {
   const { fake, context } = serviceContext(subType, data, requestId);

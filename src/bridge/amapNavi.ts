@@ -12,13 +12,12 @@ import {
   type MileageInfo,
 } from '@/navi/mileageInfo';
 import { initNaviSdk } from '@/navi/naviSdk';
-// Installs the trip reporting that the service hands each accepted trip to.
-import '@/navi/tripReport';
-import { getTripReporting, type TripCodeStore, type TripHeaders } from '@/navi/tripReporting';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
+import { tripReporting } from '@/navi/tripReport';
+import type { TripCodeStore, TripHeaders, TripReporting } from '@/navi/tripReporting';
+import { postSuccess } from '@/webapp/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
 
+import { failWith, locationEnabledFor } from './locationGuard';
 import { dataRecord } from './requestData';
 
 export type AmapNaviErrorCode =
@@ -31,12 +30,6 @@ export type AmapNaviErrorCode =
 
 /** Prefix of the events that the trip's end handler sends the page ("amapNavi/onEndNavi"). */
 export const AMAP_NAVI_EVENT_PREFIX = 'amapNavi';
-
-function fail(context: BridgeContext, errorCode: string, errorMsg?: string): void {
-  const resData: BridgeErrorData = { hasError: true, errorCode };
-  if (errorMsg !== undefined) resData.errorMsg = errorMsg;
-  postFail({ ...context, resData });
-}
 
 /** A trip code or plate number: a text as given, a number as its text, anything else absent. */
 function tripText(value: unknown): string | undefined {
@@ -77,6 +70,7 @@ function startNavigation(
   context: BridgeContext,
   controller: AmapNaviController,
   trips: CurrentTrip,
+  reporting: TripReporting | null,
 ): void {
   try {
     const data = dataRecord(context.data) ?? {};
@@ -98,7 +92,6 @@ function startNavigation(
     controller.removeAllNaviEvent();
     const thisTrip = {};
     trips.current = thisTrip;
-    const reporting = getTripReporting();
     if (reporting) {
       const { baseUrl, headers } = splitRequestParams(data.requestParams);
       // A report of a trip the user has left may fail after another trip has started: it must
@@ -109,7 +102,7 @@ function startNavigation(
           controller.removeAllNaviEvent();
           controller.closeRouteActivity().catch(() => undefined);
         }
-        fail(context, errorCode, errorMsg);
+        failWith(context, errorCode, errorMsg);
       };
       // The codes go into this trip's own record, even if a later request has made another
       // record current meanwhile.
@@ -144,17 +137,19 @@ function startNavigation(
   }
 }
 
-async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
+async function syncInterruptedNaviData(
+  context: BridgeContext,
+  reporting: TripReporting | null,
+): Promise<void> {
   try {
     const data = dataRecord(context.data) ?? {};
     const carAllowanceCode = tripText(data.carAllowanceCode);
     const routeCode = tripText(data.routeCode);
     const requestParams = dataRecord(data.requestParams);
     if (!carAllowanceCode || !routeCode || !requestParams) {
-      fail(context, 'PARAMS_ERROR');
+      failWith(context, 'PARAMS_ERROR');
       return;
     }
-    const reporting = getTripReporting();
     if (!reporting) throw new Error('trip reporting is not installed');
     const { baseUrl, headers } = splitRequestParams(requestParams);
     const flushed = await reporting.flushCoordinateCache(baseUrl, headers, {
@@ -163,33 +158,27 @@ async function syncInterruptedNaviData(context: BridgeContext): Promise<void> {
       gpsTime: DEFAULT_GPS_TIME,
     });
     if (flushed) postSuccess(context);
-    else fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_FAILED');
+    else failWith(context, 'SYNC_INTERRUPTED_NAVI_DATA_FAILED');
   } catch (error) {
     logger.error('syncInterruptedNaviData error', error);
-    fail(context, 'SYNC_INTERRUPTED_NAVI_DATA_ERROR');
+    failWith(context, 'SYNC_INTERRUPTED_NAVI_DATA_ERROR');
   }
 }
 
-/** A navigation service with its own "SDK initialised" mark (the app has one, `amapNavi`). */
+/**
+ * A navigation service with its own "SDK initialised" mark (the app has one, `amapNavi`), handing
+ * each accepted trip to `reporting` (null: trips are not reported).
+ */
 export function createAmapNavi(
   controller: AmapNaviController = AmapNaviController.getInstance(),
+  reporting: TripReporting | null = tripReporting,
 ): BridgeService {
   let initialised = false;
   const trips: CurrentTrip = { current: null };
 
   return async function amapNavi(context: BridgeContext): Promise<void> {
     if (context.subType === 'showAmapNavi') {
-      let enabled: boolean;
-      try {
-        enabled = await deviceInfo.isLocationEnabled();
-      } catch (error) {
-        logger.warn('amapNavi: location services state unknown', error);
-        enabled = false;
-      }
-      if (!enabled) {
-        fail(context, 'SYSTEM_LOCATION_DISABLED');
-        return;
-      }
+      if (!(await locationEnabledFor(context, 'amapNavi'))) return;
       if (!initialised) {
         try {
           await initNaviSdk(controller);
@@ -199,13 +188,14 @@ export function createAmapNavi(
         }
       }
       if (!initialised) {
-        fail(context, 'AMAP_NAVI_INIT_FAILED');
+        failWith(context, 'AMAP_NAVI_INIT_FAILED');
         return;
       }
     }
     resetMileageInfo();
-    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips);
-    else if (context.subType === 'syncInterruptedNaviData') await syncInterruptedNaviData(context);
+    if (context.subType === 'showAmapNavi') startNavigation(context, controller, trips, reporting);
+    else if (context.subType === 'syncInterruptedNaviData')
+      await syncInterruptedNaviData(context, reporting);
   };
 }
 

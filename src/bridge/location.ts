@@ -6,21 +6,16 @@ import { Platform } from 'react-native';
 
 import { AMapKeyConfig, getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
-import { deviceInfo } from '@/platform/deviceInfo';
 import { amapLocation } from '@/platform/location';
 import { PERMISSIONS, permissions } from '@/platform/permissions';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeErrorData, BridgeService } from '@/webapp/bridgeTypes';
+import { postSuccess } from '@/webapp/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
 
+import { failWith, locationEnabledFor } from './locationGuard';
 import { requestAndroidPermission } from './permissions';
 
 export type LocationErrorCode =
   'SYSTEM_LOCATION_DISABLED' | 'AMAP_LOCATION_INIT_FAILED' | 'AMAP_GET_POSITION_FAILED';
-
-function fail(context: BridgeContext, errorCode: LocationErrorCode): void {
-  const resData: BridgeErrorData = { hasError: true, errorCode };
-  postFail({ ...context, resData });
-}
 
 /** Whether the fine-location permission is granted, asking for it (with its card) when not. */
 export async function requestAndroidLocationPermission(): Promise<boolean> {
@@ -52,21 +47,10 @@ export function createGeoLocation(): BridgeService {
   let initialised = false;
 
   return async function geoLocation(context: BridgeContext): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await deviceInfo.isLocationEnabled();
-    } catch (error) {
-      // Not knowing counts as off: no permission is asked and the SDK is not started.
-      logger.warn('aMap: location services state unknown', error);
-      enabled = false;
-    }
-    if (!enabled) {
-      fail(context, 'SYSTEM_LOCATION_DISABLED');
-      return;
-    }
+    if (!(await locationEnabledFor(context, 'aMap'))) return;
     if (!initialised) initialised = await initAMap();
     if (!initialised) {
-      fail(context, 'AMAP_LOCATION_INIT_FAILED');
+      failWith(context, 'AMAP_LOCATION_INIT_FAILED');
       return;
     }
     if (context.subType !== 'getPostion') return;
@@ -75,7 +59,7 @@ export function createGeoLocation(): BridgeService {
       postSuccess({ ...context, resData: position.location });
     } catch (error) {
       logger.warn('aMap: no position', error);
-      fail(context, 'AMAP_GET_POSITION_FAILED');
+      failWith(context, 'AMAP_GET_POSITION_FAILED');
     }
   };
 }

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { CONTROL_GREY } from './colors';
 import { FontSize16, FontSize18 } from './fontSize';
-import { Portal, Text, slopToMinimum, touchSlop } from './kit';
+import { IconButton, Portal, Text, slopToMinimum, touchSlop } from './kit';
 
 /** Which use of a permission a card explains. */
 export type RationaleKey = 'camera' | 'location' | 'photo' | 'microphone';
@@ -58,16 +58,14 @@ export function InstructionModal({ title, content, onClose }: InstructionModalPr
       <Text style={[styles.title, onClose ? styles.titleBesideClose : null]}>{title}</Text>
       <Text style={styles.content}>{content}</Text>
       {onClose ? (
-        <Pressable
+        <IconButton
           testID="InstructionModal-close"
-          role="button"
-          aria-label={i18n('a11y.close')}
-          hitSlop={CLOSE_SLOP.hitSlop}
+          label={i18n('a11y.close')}
+          {...CLOSE_SLOP}
           onPress={onClose}
-          style={CLOSE_SLOP.style}
         >
           <CloseCircleIcon />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

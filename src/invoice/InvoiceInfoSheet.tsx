@@ -13,11 +13,11 @@ import {
 import type { SheetListLayout, SheetScrollList } from '@/components/DraggableSheet';
 import { CONTROL_GREY, DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize18 } from '@/components/fontSize';
-import { IconFont } from '@/components/IconFont';
 import { Text, touchSlop, useModalFocus } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { copyAllText, type InvoiceField } from './invoiceFields';
+import { NoticeRow } from './InvoiceScreens';
 
 /**
  * The field list's scroll state, kept by the flow for its whole life and handed to the sheet,
@@ -95,15 +95,13 @@ export function InvoiceInfoSheet({ fields, scroll, onCopy, onDismiss }: InvoiceI
         onContentSizeChange={(width, height) => scroll.onContentSizeChange(width, height)}
       >
         {/* The notice scrolls with the fields: on a small screen the fields keep room. */}
-        <View
+        <NoticeRow
           testID="invoice-info-notice"
-          accessible
-          accessibilityLabel={i18n('invoice.infoNotice')}
+          text={i18n('invoice.infoNotice')}
+          glyphColor={DEFAULT_COLOR}
           style={styles.notice}
-        >
-          <IconFont name="tishimianxing" style={styles.noticeGlyph} />
-          <Text style={styles.noticeText}>{i18n('invoice.infoNotice')}</Text>
-        </View>
+          textStyle={styles.noticeText}
+        />
         {fields.map((field) => {
           const empty = field.value === '';
           return (
@@ -165,15 +163,13 @@ const styles = StyleSheet.create({
     color: '#1f2329',
   },
   notice: {
-    flexDirection: 'row',
     alignItems: 'flex-start',
     marginHorizontal: 16,
     padding: 10,
     borderRadius: 8,
     backgroundColor: '#eef5ff',
   },
-  noticeGlyph: { fontSize: FontSize16, color: DEFAULT_COLOR, marginRight: 6 },
-  noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969', lineHeight: 20 },
+  noticeText: { lineHeight: 20 },
   // Gives up height first when the sheet reaches its limit: its rows scroll instead.
   list: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
   row: {

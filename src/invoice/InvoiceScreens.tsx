@@ -1,9 +1,17 @@
 // The flow's screens besides the scanner and the merchant page: the transition screen, the
 // title bar of the merchant and "invalid" stages, and the "invalid" screen's content.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize14, FontSize16, FontSize20, FontSize24 } from '@/components/fontSize';
+import { IconFont } from '@/components/IconFont';
 import { MIN_TOUCH_SIZE, slopToMinimum, Text, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -81,6 +89,31 @@ export function TitleBar({ onBack, onClose }: { onBack(): void; onClose(): void 
   );
 }
 
+/**
+ * A notice line: the hint glyph before one text, read out as one. `style` gives its ground and
+ * place, `glyphColor` the glyph's colour, `textStyle` what its text adds.
+ */
+export function NoticeRow({
+  testID,
+  text,
+  glyphColor,
+  style,
+  textStyle,
+}: {
+  testID: string;
+  text: string;
+  glyphColor: string;
+  style: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View testID={testID} accessible accessibilityLabel={text} style={[styles.hintRow, style]}>
+      <IconFont name="tishimianxing" style={[styles.hintGlyph, { color: glyphColor }]} />
+      <Text style={[styles.hintText, textStyle]}>{text}</Text>
+    </View>
+  );
+}
+
 /** A centred message with one primary button under it. */
 export function NoticeWithAction({
   testID,
@@ -129,6 +162,9 @@ const CLOSE_SIZE = 36;
 const TITLE_BUTTON = { width: 36, height: 58 };
 
 const styles = StyleSheet.create({
+  hintRow: { flexDirection: 'row' },
+  hintGlyph: { fontSize: FontSize16, marginRight: 6 },
+  hintText: { flex: 1, fontSize: FontSize14, color: '#4e5969' },
   primaryButton: {
     marginTop: 20,
     paddingHorizontal: 28,

@@ -24,7 +24,7 @@ import {
   type WebViewNavigationState,
 } from '@/platform/webView';
 
-import { ACCENT_BLUE, NoticeWithAction } from './InvoiceScreens';
+import { ACCENT_BLUE, NoticeRow, NoticeWithAction } from './InvoiceScreens';
 
 export type MerchantPageProps = {
   url: string;
@@ -94,15 +94,12 @@ export function MerchantPage({
 
   return (
     <View style={styles.page}>
-      <View
+      <NoticeRow
         testID="invoice-merchant-notice"
-        accessible
-        accessibilityLabel={i18n('invoice.merchantNotice')}
+        text={i18n('invoice.merchantNotice')}
+        glyphColor="#ff7d00"
         style={styles.notice}
-      >
-        <IconFont name="tishimianxing" style={styles.noticeGlyph} />
-        <Text style={styles.noticeText}>{i18n('invoice.merchantNotice')}</Text>
-      </View>
+      />
       {blocked ? (
         <Pressable
           testID="invoice-blocked"
@@ -179,14 +176,11 @@ export function MerchantPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   notice: {
-    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     backgroundColor: '#fff7e8',
   },
-  noticeGlyph: { fontSize: FontSize16, color: '#ff7d00', marginRight: 6 },
-  noticeText: { flex: 1, fontSize: FontSize14, color: '#4e5969' },
   blocked: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffece8' },
   // 4.7:1 on its ground.
   blockedText: { fontSize: FontSize14, color: '#cb2a2a' },

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -15,7 +14,7 @@ import {
 import { CONTROL_GREY } from '@/components/colors';
 import { IconFont } from '@/components/IconFont';
 import { FontSize16 } from '@/components/fontSize';
-import { slopToMinimum, TextInput, touchSlop } from '@/components/kit';
+import { IconButton, slopToMinimum, TextInput, touchSlop } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { dismissKeyboard } from './loginFormRules';
@@ -152,7 +151,7 @@ export function Input({
         onBlur={handleBlur}
       />
       {allowClear && focused && own !== '' ? (
-        <IconButton
+        <GlyphButton
           testID={`${testID}-clear`}
           label={i18n('a11y.clearText')}
           glyph="huaban1"
@@ -160,7 +159,7 @@ export function Input({
         />
       ) : null}
       {type === 'password' ? (
-        <IconButton
+        <GlyphButton
           testID={`${testID}-eye`}
           label={i18n(visible ? 'a11y.hidePassword' : 'a11y.showPassword')}
           glyph={visible ? 'eye' : 'yanjing-bishang'}
@@ -173,7 +172,7 @@ export function Input({
 }
 
 /** A glyph button at the field's right end, named for assistive technology, 44 × 44 to touch. */
-function IconButton({
+function GlyphButton({
   testID,
   label,
   glyph,
@@ -185,16 +184,9 @@ function IconButton({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      hitSlop={ICON_BUTTON_SLOP.hitSlop}
-      style={ICON_BUTTON_SLOP.style}
-      onPress={onPress}
-    >
+    <IconButton testID={testID} label={label} {...ICON_BUTTON_SLOP} onPress={onPress}>
       <IconFont name={glyph} style={styles.button} />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Dimensions, Pressable, StyleSheet, View } 
 
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize16, FontSize18 } from '@/components/fontSize';
-import { Dialog, Portal, Text } from '@/components/kit';
+import { Dialog, Portal, Text, useFadeIn } from '@/components/kit';
 import { CLOSE_SLIDE_VERIFY_MODAL_EVENT } from '@/config/constants';
 import { i18n as translateNow, useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
@@ -29,7 +29,6 @@ export type SlideVerifyModalProps = {
 
 // Taken once, when the dialog's code is first loaded.
 const DIALOG_WIDTH = Dimensions.get('window').width - 50;
-const FADE_IN_MS = 200;
 const ERROR_COLOR = '#FF4D4F';
 
 const PAGE_SOURCE = { html: slideCaptchaPage, baseUrl: captchaPageBaseUrl };
@@ -44,7 +43,7 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
   const [reloadCount, setReloadCount] = useState(0);
   const busy = useRef(false);
   const closed = useRef(false);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const opacity = useFadeIn();
 
   // The latest handlers, for messages and events that arrive after a redraw.
   const handlers = useRef({ onSuccess, onClose });
@@ -71,16 +70,6 @@ export function SlideVerifyModal({ onSuccess, onClose }: SlideVerifyModalProps) 
     },
     [],
   );
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: true,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
 
   const handleSolved = useCallback(
     async (solved: SolvedCaptcha) => {

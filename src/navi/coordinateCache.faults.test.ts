@@ -12,7 +12,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
 import { seededRandom, type SeededRandom } from '@test/seededRandom';
 
-import type * as CoordinateCacheModule from './coordinateCache';
+import { appCacheDeps, createCoordinateCache, type CoordinateCache } from './coordinateCache';
 import type { CoordinateRecord } from './tripReportApi';
 
 quietConsole();
@@ -27,7 +27,7 @@ type Faults = { storeFailureRate: number; storeFailures: number };
 /**
  * The key-value store over `backing`, as each process sees it: calls fail at random, and the calls
  * of a process that has died never answer. A call belongs to the process whose work made it (the
- * async context it runs in), as each process has its own loaded modules but shares the store.
+ * async context it runs in), as each process has its own cache but shares the store.
  */
 function faultyStore(backing: Map<string, string>, random: SeededRandom, faults: Faults) {
   const owner = new AsyncLocalStorage<{ dead: boolean }>();
@@ -70,7 +70,7 @@ function faultyStore(backing: Map<string, string>, random: SeededRandom, faults:
   };
 }
 
-type Cache = typeof CoordinateCacheModule;
+type Cache = CoordinateCache;
 type Process = { run<T>(work: (cache: Cache) => T): T; die(): void };
 
 const idOf = (record: CoordinateRecord) => `${String(record.trip)}:${String(record.n)}`;
@@ -110,14 +110,11 @@ it('delivers every stored position at least once through network faults, store f
   const store = faultyStore(backing, storeRandom, faults);
   const start = (): Process => {
     const { within, die } = store.process();
-    let loaded: Cache | undefined;
-    jest.isolateModules(() => {
-      loaded = jest.requireActual<Cache>('./coordinateCache');
+    // Each process has its own cache over the shared store, retrying after a short wait.
+    const cache = createCoordinateCache({
+      ...appCacheDeps(),
+      retry: { firstDelayMs: 2, maxDelayMs: 10 },
     });
-    const cache = loaded;
-    if (!cache) throw new Error('the cache was not loaded');
-    cache.uploadRetry.firstDelayMs = 2;
-    cache.uploadRetry.maxDelayMs = 10;
     return {
       run: (work) => within(() => work(cache)),
       die() {

@@ -10,7 +10,6 @@ import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
 import {
   CODES,
   position,
-  restarted,
   startTripServer,
   storedCache,
   storedEntries,
@@ -20,11 +19,13 @@ import {
 } from './__testing__/tripReportHarness';
 import {
   addCoordinate,
+  appCacheDeps,
   batchSizeOf,
   CHUNK_SIZE,
   chunkKey,
   COORDINATES_CACHE_KEY,
   COORDINATES_INDEX_KEY,
+  createCoordinateCache,
   flushCoordinateCache,
   UNREADABLE_INDEX_KEY,
   getAllCoordinatesCache,
@@ -55,6 +56,8 @@ afterEach(async () => {
   await trip.close();
 });
 
+/** The cache of the next process, over the same key-value store. */
+const restartedCache = () => createCoordinateCache(appCacheDeps());
 const cache = () => storedCache(keyValueStoreControl.snapshot());
 const seedCache = (value: Record<string, CoordinateRecord[]>) =>
   keyValueStoreControl.seed(storedEntries(value));
@@ -449,7 +452,7 @@ describe('the stored layout', () => {
     }
     await addCoordinate(trip.baseUrl, HEADERS, CODES, position(9));
     // The next start sweeps leftovers: this trip's chunk is none.
-    const next = restarted().coordinateCache;
+    const next = restartedCache();
     await expect(next.getAllCoordinatesCache()).resolves.toEqual({
       [key]: [position(0), position(1)],
       [KEY]: [position(9)],
@@ -469,7 +472,7 @@ describe('the stored layout', () => {
     seedCache({ [KEY]: range(0, 40) });
     const chunks = [chunkKey(KEY, 0), chunkKey(KEY, 1)];
     keyValueStoreControl.seed({ [COORDINATES_INDEX_KEY]: '{"CA-1_RT-1": {"first": 0, "sk' });
-    const first = restarted().coordinateCache;
+    const first = restartedCache();
     await expect(first.getAllCoordinatesCache()).resolves.toEqual({});
     // Work goes on over a new index.
     await first.addCoordinate(trip.baseUrl, HEADERS, OTHER, position(1));
@@ -477,7 +480,7 @@ describe('the stored layout', () => {
       text: '{"CA-1_RT-1": {"first": 0, "sk',
       chunks,
     });
-    const next = restarted().coordinateCache;
+    const next = restartedCache();
     await expect(next.getAllCoordinatesCache()).resolves.toEqual({
       [tripKey(OTHER)]: [position(1)],
     });
@@ -493,7 +496,7 @@ describe('the stored layout', () => {
       'AMAP_NAVI_COORDINATES/odd%/1': '[]',
       'AMAP_NAVI_COORDINATESX/1': 'kept',
     });
-    const next = restarted().coordinateCache;
+    const next = restartedCache();
     await expect(next.getAllCoordinatesCache()).resolves.toEqual({ [KEY]: range(0, 60) });
     expect(storedKeys()).toEqual([
       chunkKey(KEY, 0),
@@ -593,20 +596,20 @@ describe('data in the single-entry form', () => {
       async (withChunks) => {
         seedBoth(withChunks);
         const counting = dyingAfter(Infinity);
-        await restarted().coordinateCache.getAllCoordinatesCache();
+        await restartedCache().getAllCoordinatesCache();
         const total = counting.ops();
         counting.restore();
         for (let crashAt = 0; crashAt <= total; crashAt += 1) {
           seedBoth(withChunks);
           const dying = dyingAfter(crashAt);
-          void restarted().coordinateCache.getAllCoordinatesCache();
+          void restartedCache().getAllCoordinatesCache();
           await until(() => dying.ops() > Math.min(crashAt, total - 1), 'the crash');
           dying.restore();
           // Two starts after it: the second move, if any, recognises what the first one did.
-          await expect(restarted().coordinateCache.getAllCoordinatesCache()).resolves.toEqual(
+          await expect(restartedCache().getAllCoordinatesCache()).resolves.toEqual(
             expected(withChunks),
           );
-          await expect(restarted().coordinateCache.getAllCoordinatesCache()).resolves.toEqual(
+          await expect(restartedCache().getAllCoordinatesCache()).resolves.toEqual(
             expected(withChunks),
           );
           expect(keyValueStoreControl.snapshot()).not.toHaveProperty(COORDINATES_CACHE_KEY);
@@ -619,7 +622,7 @@ describe('data in the single-entry form', () => {
       keyValueStoreControl.fail('removeItem');
       await store({ ...CODES, gpsTime: 1 }, 100, 110);
       keyValueStoreControl.heal('removeItem');
-      const next = restarted().coordinateCache;
+      const next = restartedCache();
       await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
       await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, OTHER)).resolves.toBe(true);
       expect(trip.uploads()).toEqual([[...range(0, 45), ...range(100, 110)], range(500, 540)]);
@@ -661,7 +664,7 @@ describe('across a restart', () => {
       expect(cache()).toEqual({ [KEY]: range(0, 151) });
 
       trip = await startTripServer();
-      const next = restarted().coordinateCache;
+      const next = restartedCache();
       await expect(next.getAllCoordinatesCache()).resolves.toEqual({ [KEY]: range(0, 151) });
       await expect(next.flushCoordinateCache(trip.baseUrl, HEADERS, CODES)).resolves.toBe(true);
       expect(trip.uploads()).toEqual([range(0, 150), range(150, 151)]);

@@ -1,7 +1,7 @@
 // Trip reporting: the handlers that the navigation service registers for each trip. The start
 // handler creates the trip on the service, the position handler samples positions into the
 // coordinate cache, and the end handler flushes the cache, reports the end and tells the page.
-// Loading this module installs the reporting for the navigation service.
+// `tripReporting` is what the navigation service is given (`createAmapNavi`).
 import { dataRecord } from '@/bridge/requestData';
 import { logger } from '@/lib/logger';
 import type { AmapNaviEvent } from '@/platform/amapNavi';
@@ -18,13 +18,7 @@ import {
   type ReportPoint,
   type StartNaviPayload,
 } from './tripReportApi';
-import {
-  registerTripReporting,
-  type TripCodeStore,
-  type TripExit,
-  type TripHeaders,
-  type TripReporting,
-} from './tripReporting';
+import type { TripCodeStore, TripExit, TripHeaders, TripReporting } from './tripReporting';
 
 export const START_NAVI_REPORT_FAILED = 'START_NAVI_REPORT_FAILED';
 export const NAVI_INFO_UPDATE_FAILED = 'NAVI_INFO_UPDATE_FAILED';
@@ -258,5 +252,3 @@ export const tripReporting: TripReporting = {
   endNaviFn,
   flushCoordinateCache,
 };
-
-registerTripReporting(tripReporting);

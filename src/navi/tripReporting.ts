@@ -1,5 +1,5 @@
-// The seam between the navigation service and the trip reporting: the reporting registers its
-// handlers here once, and the service hands each accepted trip to them.
+// The seam between the navigation service and the trip reporting: the service is given a
+// `TripReporting` when it is built (`createAmapNavi`) and hands each accepted trip to it.
 import type { WebViewRef } from '@/webapp/bridgeTypes';
 
 import type { MileageInfo } from './mileageInfo';
@@ -43,15 +43,3 @@ export type TripReporting = {
     mileageInfo: MileageInfo,
   ): Promise<boolean>;
 };
-
-let registered: TripReporting | null = null;
-
-/** Installs the trip reporting (the reporting module does this when it is loaded); null removes it. */
-export function registerTripReporting(reporting: TripReporting | null): void {
-  registered = reporting;
-}
-
-/** The installed trip reporting, or null while there is none. */
-export function getTripReporting(): TripReporting | null {
-  return registered;
-}

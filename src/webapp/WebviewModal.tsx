@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize20 } from '@/components/fontSize';
 import { CloseIcon, LeftArrowIcon } from '@/components/StrokeIcons';
-import { MIN_TOUCH_SIZE, ProgressBar, Text, useModalEntry, useModalFocus } from '@/components/kit';
+import {
+  IconButton,
+  MIN_TOUCH_SIZE,
+  ProgressBar,
+  Text,
+  useModalEntry,
+  useModalFocus,
+} from '@/components/kit';
 import { useLoadProgress } from '@/components/loadProgress';
 import { useI18n } from '@/i18n';
 import { backHandler } from '@/platform/backHandler';
@@ -110,24 +117,22 @@ export function WebviewModal({
       style={[StyleSheet.absoluteFill, styles.dialog, { paddingTop: insets.top }]}
     >
       <View style={styles.titleBar}>
-        <Pressable
+        <IconButton
           testID="WebviewModal-back"
-          role="button"
-          aria-label={i18n('a11y.back')}
+          label={i18n('a11y.back')}
           style={styles.button}
           onPress={back}
         >
           <LeftArrowIcon color="#000" />
-        </Pressable>
-        <Pressable
+        </IconButton>
+        <IconButton
           testID="WebviewModal-close"
-          role="button"
-          aria-label={i18n('a11y.close')}
+          label={i18n('a11y.close')}
           style={styles.button}
           onPress={close}
         >
           <CloseIcon color="#000" />
-        </Pressable>
+        </IconButton>
         <Text testID="WebviewModal-title" numberOfLines={1} style={styles.title}>
           {heading}
         </Text>

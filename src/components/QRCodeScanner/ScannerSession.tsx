@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { torchController } from '@/bridge/cameraTorch';
-import { Text } from '@/components/kit';
+import { Text, toggleButtonState } from '@/components/kit';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { appState } from '@/platform/appState';
@@ -350,7 +350,7 @@ export function ScannerSession({
           accessibilityRole="button"
           accessibilityLabel={i18n(torchMode === 'on' ? 'scanner.torchOff' : 'scanner.torchOn')}
           aria-disabled={!torchEnabled}
-          accessibilityState={{ selected: torchMode === 'on' }}
+          {...toggleButtonState(torchMode === 'on')}
           disabled={!torchEnabled}
           style={[styles.round, torchMode === 'on' ? styles.roundOn : null]}
           onPress={() => setTorchMode((mode) => (mode === 'on' ? 'off' : 'on'))}

@@ -24,6 +24,15 @@ export function hiddenFromAssistiveTech(hidden: boolean): ViewProps {
   };
 }
 
+/**
+ * The state of a button that stays on or off (a torch): "selected" on the devices, which have no
+ * pressed state, and `aria-pressed` in the browser, where a button cannot be "selected".
+ */
+export function toggleButtonState(on: boolean): ViewProps {
+  if (Platform.OS === 'web') return { 'aria-pressed': on } as ViewProps;
+  return { 'aria-selected': on };
+}
+
 /** The smallest touch area of a control, in points. */
 export const MIN_TOUCH_SIZE = 44;
 

@@ -20,6 +20,7 @@ export { Button, type ButtonProps, type ButtonType } from './Button';
 export { Link, type LinkProps } from './Link';
 export {
   hiddenFromAssistiveTech,
+  toggleButtonState,
   MIN_TOUCH_SIZE,
   slopToMinimum,
   touchSlop,
@@ -29,3 +30,5 @@ export {
 export { useModalEntry } from './overlayLayer';
 export { useModalFocus } from './modalFocus';
 export { ModalFocusScope, type ModalFocusScopeProps } from './ModalFocusScope';
+export { useFadeIn } from './useFadeIn';
+export { IconButton, type IconButtonProps } from './IconButton';

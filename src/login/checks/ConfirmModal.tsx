@@ -3,11 +3,10 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_COLOR, SECONDARY_TEXT } from '@/components/colors';
 import { FontSize16, FontSize18 } from '@/components/fontSize';
-import { Dialog, dialogActionStyles, Text } from '@/components/kit';
+import { Dialog, dialogActionStyles, Text, useFadeIn } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { TextButton } from './TextButton';
-import { useFadeIn } from './useFadeIn';
 
 export type ConfirmModalProps = {
   title: string;

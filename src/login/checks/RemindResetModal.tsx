@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FontSize16, FontSize20 } from '@/components/fontSize';
-import { Dialog, Text } from '@/components/kit';
+import { Dialog, Text, useFadeIn } from '@/components/kit';
 import { useI18n } from '@/i18n';
 
 import { TextButton } from './TextButton';
-import { useFadeIn } from './useFadeIn';
 
 export type RemindResetModalProps = {
   onResetPassword(): void;

@@ -10,7 +10,6 @@ import {
 
 import type * as AmapNaviModule from '@/bridge/amapNavi';
 
-import type * as CoordinateCacheModule from '../coordinateCache';
 import {
   CHUNK_SIZE,
   chunkKey,
@@ -188,13 +187,11 @@ export function storedEntries(cache: Record<string, CoordinateRecord[]>): Record
 
 /** A fresh load of the reporting modules, as after a restart, over the same key-value store. */
 export function restarted(): {
-  coordinateCache: typeof CoordinateCacheModule;
   amapNavi: typeof AmapNaviModule;
 } {
   let modules: ReturnType<typeof restarted> | undefined;
   jest.isolateModules(() => {
     modules = {
-      coordinateCache: jest.requireActual<typeof CoordinateCacheModule>('../coordinateCache'),
       amapNavi: jest.requireActual<typeof AmapNaviModule>('@/bridge/amapNavi'),
     };
     // The restarted app has logged in again: its web application is trusted.

@@ -2,15 +2,8 @@ import { check, request, type Permission as LibraryPermission } from 'react-nati
 
 import type { Permissions } from './types';
 
-export { PERMISSIONS } from './types';
-export type {
-  AndroidPermission,
-  IOSPermission,
-  Permission,
-  PermissionStatus,
-  Permissions,
-  RationaleCallback,
-} from './types';
+// Its types and the constant beside them.
+export * from './types';
 
 // The identifiers of the contract are the library's own texts.
 export const permissions: Permissions = {

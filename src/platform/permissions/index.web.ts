@@ -1,14 +1,7 @@
 import type { Permission, PermissionStatus, Permissions } from './types';
 
-export { PERMISSIONS } from './types';
-export type {
-  AndroidPermission,
-  IOSPermission,
-  Permission,
-  PermissionStatus,
-  Permissions,
-  RationaleCallback,
-} from './types';
+// Its types and the constant beside them.
+export * from './types';
 
 // The browser asks the user itself when the page first uses the camera, the position or the
 // microphone, so there is nothing to request ahead: a permission counts as granted unless the

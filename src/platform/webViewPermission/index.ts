@@ -6,8 +6,8 @@ import { requireOptionalNativeModule } from 'expo';
 
 import type { WebViewPermission } from './types';
 
-export { WEBVIEW_AUDIO_PERMISSION_REQUEST_EVENT } from './types';
-export type { WebViewPermission } from './types';
+// Its types and the constant beside them.
+export * from './types';
 
 type NativeWebViewPermission = { continueAudioPermissionRequest?: () => void };
 

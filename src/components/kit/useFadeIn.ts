@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 const FADE_IN_MS = 200;
 
-/** An opacity that goes from 0 to 1 once, when the dialog that holds it is first shown. */
+/** An opacity that goes from 0 to 1 once, in 200 ms, when the dialog that holds it is first shown. */
 export function useFadeIn(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
