@@ -68,6 +68,26 @@ export function buildApp(settings: PreviewSettings, outDir = APP_DIR, quiet = fa
     },
   );
   if (result.status !== 0) throw new Error(`the web export of the app failed (${result.status})`);
+  preloadLaunchPicture(outDir);
+}
+
+/**
+ * Has the exported page fetch the launch picture of a first start (the Chinese one, the default
+ * locale's, at the page's pixel ratio) while its scripts load, so that the picture is there when
+ * the first file asks for it.
+ */
+function preloadLaunchPicture(outDir: string): void {
+  const folder = path.join(outDir, 'assets', 'src', 'assets', 'images');
+  const address = (name: string) => {
+    const file = fs.readdirSync(folder).find((entry) => entry.startsWith(`${name}.`));
+    if (!file) throw new Error(`the web export has no ${name} picture`);
+    return `/assets/src/assets/images/${file}`;
+  };
+  const sharp = address('zhLandWeb2x');
+  const plain = address('zhLandWeb');
+  const link = `<link rel="preload" as="image" href="${plain}" imagesrcset="${plain} 1x, ${sharp} 2x" fetchpriority="high" />`;
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `  ${link}\n  </head>`));
 }
 
 export function printWelcome(settings: PreviewSettings, service: PreviewService): void {

@@ -51,6 +51,9 @@ function mark(cx: number, cy: number, size: number, tile: string, line: string):
   </g>`;
 }
 
+/** The width of the browser's launch picture at a pixel ratio of 1. */
+const WEB_SPLASH_WIDTH = 480;
+
 function splash(variant: 'zh' | 'en'): string {
   const width = 1080;
   const height = 1920;
@@ -142,8 +145,8 @@ function writePng(name: string, svg: string) {
   fs.writeFileSync(path.join(OUT, name), new Resvg(svg).render().asPng());
 }
 
-function writeJpeg(name: string, svg: string) {
-  const image = new Resvg(svg).render();
+function writeJpeg(name: string, svg: string, width?: number) {
+  const image = new Resvg(svg, width ? { fitTo: { mode: 'width', value: width } } : {}).render();
   const encoded = jpeg.encode(
     { data: Buffer.from(image.pixels), width: image.width, height: image.height },
     88,
@@ -184,6 +187,16 @@ function main() {
   fs.mkdirSync(OUT, { recursive: true });
   writeJpeg('zhLand.jpg', splash('zh'));
   writeJpeg('enLand.jpg', splash('en'));
+  // The browser's copies, sized for the preview's phone frame (at most 390 × 844 CSS pixels, which
+  // the picture covers at 475 wide), at pixel ratios 1 and 2: they decode in a fraction of the full
+  // picture's time, so the launch picture is drawn that much sooner.
+  for (const [scale, suffix] of [
+    [1, ''],
+    [2, '2x'],
+  ] as const) {
+    writeJpeg(`zhLandWeb${suffix}.jpg`, splash('zh'), WEB_SPLASH_WIDTH * scale);
+    writeJpeg(`enLandWeb${suffix}.jpg`, splash('en'), WEB_SPLASH_WIDTH * scale);
+  }
   writePng('noNetwork.png', noNetwork());
   writePng('loading.png', loading());
   writeLoadingGif('auth-loading2.gif', 100);

@@ -14,6 +14,8 @@ import { http } from '@/platform/http';
 import { imageSize } from '@/platform/imageSize';
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { PACKAGED_SPLASH } from './packagedSplash';
+
 /** Language group of the splash image: Simplified Chinese, or every other locale. */
 export type SplashLanguage = 'zhCn' | 'other';
 
@@ -60,10 +62,7 @@ const IMAGE_DIRECTORY_NAME = 'land-splash';
 /** The environment of this build, taken once. */
 const ENVIRONMENT: EnvironmentName = getCurrentEnvironment();
 
-const PACKAGED: Record<SplashLanguage, number> = {
-  zhCn: require('@/assets/images/zhLand.jpg'),
-  other: require('@/assets/images/enLand.jpg'),
-};
+const PACKAGED: Record<SplashLanguage, number> = PACKAGED_SPLASH;
 
 /** The packaged splash image of a language group. */
 export function getDefaultSplashImage(language: SplashLanguage): number {
