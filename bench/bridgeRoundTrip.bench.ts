@@ -1,8 +1,8 @@
 // Bridge round trip: a request text from the page through the origin check, the dispatcher and the
 // storage service to the reply posted back into the page. Prints requests per second and the mean
 // time of one round trip; it measures, it does not judge.
-import { seedLogin, fakeHost, APP_ORIGIN } from '@/webapp/__testing__/bridgeHarness';
-import { createBridgeDispatcher } from '@/webapp/useJsBridge';
+import { seedLogin, fakeHost, APP_ORIGIN } from '@/bridge/__testing__/bridgeHarness';
+import { createBridgeDispatcher } from '@/bridge/useJsBridge';
 
 const ROUNDS = 5_000;
 

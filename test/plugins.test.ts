@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { LOCALE_CODES } from '@/config/constants';
-import { EXTERNAL_APP_PREFIXES } from '@/webapp/linkFilter';
+import { EXTERNAL_APP_PREFIXES } from '@/protocol/linkFilter';
 
 import appConfig, { EXTERNAL_APP_SCHEMES } from '../app.config';
 

@@ -7,7 +7,7 @@ import {
   seedLogin,
   serviceContext,
   settle,
-} from '@/webapp/__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 
 import { addListen, FILE_OPEN_FORWARD_DELAY_MS } from './addListen';
 import { pageCalls } from './linkingPageCalls';
@@ -100,7 +100,7 @@ describe('addListen/linkging', () => {
     const first = fakeHost();
     const second = fakeHost();
     const webViewRef = { current: first.host.webViewRef.current };
-    addListen({ webViewRef, subType: 'linkging', data: LISTEN, requestId: 1 });
+    addListen({ ...first.host, webViewRef, subType: 'linkging', data: LISTEN, requestId: 1 });
     await settle();
     webViewRef.current = second.host.webViewRef.current;
     linksControl.deliver('tovira://x');

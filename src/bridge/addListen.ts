@@ -3,11 +3,11 @@
 import { logger } from '@/lib/logger';
 import { fileOpen } from '@/platform/fileOpen';
 import { links, type Subscription } from '@/platform/links';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
-import { callPageFunction } from '@/webapp/pageScript';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import { callPageFunction } from '@/protocol/pageScript';
 
 import { handOutLocalFile } from './localFiles';
-import { textField } from './requestData';
+import { textField } from '@/protocol/requestData';
 
 /** Wait before a file opened into the app is forwarded, so that the page is ready for it. */
 export const FILE_OPEN_FORWARD_DELAY_MS = 2000;

@@ -7,8 +7,8 @@ import { amapNaviModule, amapNaviModuleControl } from '@/platform/amapNavi/mock'
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
-import { quietConsole, serviceContext, settle } from '@/webapp/__testing__/bridgeHarness';
-import type { BridgeService } from '@/webapp/bridgeTypes';
+import { quietConsole, serviceContext, settle } from '@/bridge/__testing__/bridgeHarness';
+import type { BridgeService } from '@/protocol/bridgeTypes';
 
 import { createAmapNavi } from './amapNavi';
 

@@ -14,11 +14,11 @@ import {
 import { initNaviSdk } from '@/navi/naviSdk';
 import { tripReporting } from '@/navi/tripReport';
 import type { TripCodeStore, TripHeaders, TripReporting } from '@/navi/tripReporting';
-import { postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
+import { postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 
 import { failWith, locationEnabledFor } from './locationGuard';
-import { dataRecord } from './requestData';
+import { dataRecord } from '@/protocol/requestData';
 
 export type AmapNaviErrorCode =
   | 'SYSTEM_LOCATION_DISABLED'

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { logout } from '@/account/loginData';
 import { logger } from '@/lib/logger';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
 export async function handleApp(context: BridgeContext): Promise<void> {
   if (context.subType !== 'exit') return;

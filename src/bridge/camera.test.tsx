@@ -14,9 +14,10 @@ import {
   seedLogin,
   serviceContext,
   settle,
-} from '@/webapp/__testing__/bridgeHarness';
-import { findBridgeService } from '@/webapp/bridgeServices';
-import type { BridgeContext, CameraViewHandle } from '@/webapp/bridgeTypes';
+} from '@/bridge/__testing__/bridgeHarness';
+import { findBridgeService } from '@/bridge/bridgeServices';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import type { CameraOverlayHandle } from '@/protocol/hostPorts';
 
 import { handleCamera, photoMimeType } from './camera';
 import { SCAN_CLOSE_DELAY_MS, CameraView } from './cameraView';
@@ -43,7 +44,7 @@ function receivedMessages(fake: FakeWebView): unknown[] {
 
 /** A host with a mounted camera overlay; `send` calls the service as the dispatcher would. */
 function mountOverlay() {
-  const cameraViewRef = createRef<CameraViewHandle>();
+  const cameraViewRef = createRef<CameraOverlayHandle>();
   render(
     <KitProvider>
       <CameraView ref={cameraViewRef} />

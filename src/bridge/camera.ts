@@ -6,31 +6,14 @@
 import { logger } from '@/lib/logger';
 import { ownEntry } from '@/lib/ownEntry';
 import { camera, type CameraPhoto } from '@/platform/camera';
-import { postFail, postReceiveMessage, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, WebViewRef } from '@/webapp/bridgeTypes';
+import { postFail, postReceiveMessage, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 
 import { getPermission } from './cameraPermission';
 import { handOutLocalFile } from './localFiles';
 
-export type FlashMode = 'on' | 'off';
-
-/** The reply record of a camera request: its `requestId`, and `data` once a result is known. */
-export type CameraReplyRecord = { requestId: unknown; data?: unknown };
-
-/** What the camera overlay of a host offers the service (the handle in `cameraViewRef`). */
-export type CameraOverlayHandle = {
-  /** Remembers the request and its web view, sets the mode and opens the overlay. */
-  showPhotoReader(message: CameraReplyRecord, webViewRef: WebViewRef, scanMode: boolean): void;
-  /**
-   * Takes a photo with the running camera and shows it as the preview; resolves with nothing
-   * when the camera is not running or gave no photo (a failure also closes the overlay).
-   */
-  handleCapture(): Promise<CameraPhoto | undefined>;
-  /** Closes the overlay and drops the preview. */
-  destroyPhotoReader(): void;
-  /** Sets the wanted torch state. */
-  toggleFlash(mode: FlashMode): void;
-};
+export type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 
 /** The `data` of a successful "capture". */
 export type CaptureResult = {
@@ -54,17 +37,6 @@ export function photoMimeType(path: string): string {
   const dot = path.lastIndexOf('.');
   const extension = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
   return ownEntry(MIME_TYPES, extension) ?? 'image/jpeg';
-}
-
-function asOverlay(handle: unknown): CameraOverlayHandle | null {
-  if (handle === null || typeof handle !== 'object') return null;
-  const candidate = handle as Partial<Record<keyof CameraOverlayHandle, unknown>>;
-  return typeof candidate.showPhotoReader === 'function' &&
-    typeof candidate.handleCapture === 'function' &&
-    typeof candidate.destroyPhotoReader === 'function' &&
-    typeof candidate.toggleFlash === 'function'
-    ? (handle as CameraOverlayHandle)
-    : null;
 }
 
 async function captureResult(photo: CameraPhoto | undefined): Promise<CaptureResult> {
@@ -97,7 +69,7 @@ function flashMode(data: unknown): FlashMode | null {
 }
 
 export async function handleCamera(context: BridgeContext): Promise<void> {
-  const overlay = asOverlay(context.cameraViewRef?.current);
+  const overlay = context.cameraViewRef?.current;
   switch (context.subType) {
     case 'prepare':
       if (await getPermission()) postSuccess(context);

@@ -13,11 +13,11 @@ import {
   type CameraPreviewHandle,
   type ScannedCode,
 } from '@/platform/camera';
-import { replyText } from '@/webapp/bridgeReply';
-import type { CameraViewHandle, WebViewRef } from '@/webapp/bridgeTypes';
-import { callPageFunction } from '@/webapp/pageScript';
+import { replyText } from '@/protocol/bridgeReply';
+import type { WebViewRef } from '@/protocol/bridgeTypes';
+import { callPageFunction } from '@/protocol/pageScript';
 
-import type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from './camera';
+import type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 import { getPermission } from './cameraPermission';
 import { checkTorchAvailability, torchController } from './cameraTorch';
 
@@ -94,7 +94,7 @@ function CameraSurface({ scanMode, flash, cameraRef, onCodesScanned }: CameraSur
 }
 
 /** The camera overlay; its handle (`CameraOverlayHandle`) goes to the bridge as `cameraViewRef`. */
-export const CameraView = forwardRef<CameraViewHandle>(function CameraView(_props, ref) {
+export const CameraView = forwardRef<CameraOverlayHandle>(function CameraView(_props, ref) {
   const { i18n } = useI18n();
   const [active, setActive] = useState(false);
   const [opening, setOpening] = useState(0);

@@ -1,10 +1,10 @@
 // "clipboard": copy and paste of text. Every failure answers false.
 import { logger } from '@/lib/logger';
 import { clipboard } from '@/platform/clipboard';
-import { postFail, postH5, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postFail, postH5, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-import { textField } from './requestData';
+import { textField } from '@/protocol/requestData';
 
 export async function handleClipboard(context: BridgeContext): Promise<void> {
   try {

@@ -1,8 +1,8 @@
 // "device": facts about the device and the app version.
 import { reportedAppVersion } from '@/config/environment';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
 /** The device information record, fields in this order. */
 export type DeviceInfoRecord = { uuid: string; version: string; model: string };

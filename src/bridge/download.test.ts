@@ -8,7 +8,7 @@ import {
 } from '@/login/__testing__/httpScriptedServer';
 import { downloadsControl } from '@/platform/downloads/mock';
 import { photoLibraryControl } from '@/platform/photoLibrary/mock';
-import { quietConsole, serviceContext } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, serviceContext } from '@/bridge/__testing__/bridgeHarness';
 
 import {
   checkAndroidDownloadPermission,

@@ -9,10 +9,10 @@ import { logger } from '@/lib/logger';
 import { ownEntry } from '@/lib/ownEntry';
 import { downloads } from '@/platform/downloads';
 import { photoLibrary, type AssetKind } from '@/platform/photoLibrary';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postFail, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-import { dataRecord } from './requestData';
+import { dataRecord } from '@/protocol/requestData';
 
 /** The failure kinds of a download, carried as the message of the failure that ends it. */
 export type DownloadFailure =

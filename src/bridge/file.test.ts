@@ -16,7 +16,7 @@ import {
   serviceContext,
   settle,
   trustTestWebApp,
-} from '@/webapp/__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 
 import { formatData, formatPhotoName, handleFile, isExternalStoragePath } from './file';
 import { addListen } from './addListen';

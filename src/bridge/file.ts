@@ -11,13 +11,13 @@ import { downloads } from '@/platform/downloads';
 import { fileSystem } from '@/platform/fileSystem';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { PERMISSIONS, permissions } from '@/platform/permissions';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
+import { postFail, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 
 import { downloadFile, extensionOf } from './download';
 import { handOutLocalFile, readableLocalFile } from './localFiles';
 import { requestAndroidPermission } from './permissions';
-import { dataRecord } from './requestData';
+import { dataRecord } from '@/protocol/requestData';
 
 /** One file handed to the web application. */
 export type BridgeFile = {

@@ -1,5 +1,5 @@
-import { quietConsole, serviceContext } from '@/webapp/__testing__/bridgeHarness';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { quietConsole, serviceContext } from '@/bridge/__testing__/bridgeHarness';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
 import {
   getWebUrl,
@@ -180,7 +180,7 @@ function fakeFlow() {
 }
 
 function scan(
-  flow: object | null | undefined,
+  flow: InvoiceScanFlowHandle | null | undefined,
   request: { subType?: string; data?: unknown; requestId?: unknown } = {},
 ) {
   const { subType = 'scan' } = request;
@@ -218,7 +218,7 @@ describe('handleInvoice', () => {
   it.each([
     ['a host without a flow reference (the secondary web view)', undefined],
     ['an empty flow reference', null],
-    ['a handle without open', {}],
+    ['a handle without open', {} as InvoiceScanFlowHandle],
   ])('answers "unavailable" for %s', (_, flow) => {
     expect(scan(flow).postedJSON()).toEqual([{ requestId: 5, data: { status: 'unavailable' } }]);
   });

@@ -2,42 +2,21 @@
 // the requesting page, which answers once: "opened" (with the merchant page's address) or
 // "cancelled". Everything that keeps the flow from starting is answered at once with a status.
 import { logger } from '@/lib/logger';
-import { postH5 } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postH5 } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import type { InvoiceRespond } from '@/protocol/hostPorts';
 
-import { parseInvoiceInfo, type InvoiceInfo } from './invoiceInfo';
+import { parseInvoiceInfo } from './invoiceInfo';
 
 export type { InvoiceInfo } from './invoiceInfo';
 export { getWebUrl, normalizeInvoiceInfo, parseInvoiceInfo } from './invoiceInfo';
 
-export type InvoiceStatus =
-  'unsupported_action' | 'invalid_arguments' | 'unavailable' | 'busy' | 'opened' | 'cancelled';
-
-/** Reply data of `invoice/scan`; `url` only with "opened". */
-export type InvoiceReplyData = { status: InvoiceStatus; url?: string };
-
-/** Sends the reply of the request that the flow serves. */
-export type InvoiceRespond = (data: InvoiceReplyData) => void;
-
-/**
- * What the invoice scan flow offers the service (the flow handle that the web-app page places in
- * `invoiceScanRef`).
- */
-export type InvoiceScanFlowHandle = {
-  /**
-   * Takes the request: answers true and from then on owns `respond`, which it calls exactly
-   * once ("opened" or "cancelled"); answers false while it already serves a request.
-   */
-  open(info: InvoiceInfo, respond: InvoiceRespond): boolean;
-};
-
-function asFlow(handle: unknown): InvoiceScanFlowHandle | null {
-  return handle !== null &&
-    typeof handle === 'object' &&
-    typeof (handle as { open?: unknown }).open === 'function'
-    ? (handle as InvoiceScanFlowHandle)
-    : null;
-}
+export type {
+  InvoiceReplyData,
+  InvoiceRespond,
+  InvoiceScanFlowHandle,
+  InvoiceStatus,
+} from '@/protocol/hostPorts';
 
 export function handleInvoice(context: BridgeContext): void {
   const { webViewRef, requestId } = context;
@@ -61,7 +40,7 @@ export function handleInvoice(context: BridgeContext): void {
     respond({ status: 'invalid_arguments' });
     return;
   }
-  const flow = asFlow(context.invoiceScanRef?.current);
+  const flow = context.invoiceScanRef?.current;
   if (!flow) {
     respond({ status: 'unavailable' });
     return;

@@ -1,17 +1,10 @@
 // The company's invoicing details that come with an invoice scan request, and the rule that
 // decides whether a scanned text (or an address the merchant page tries to open) is a web address
 // the app may open.
-import { dataRecord } from './requestData';
+import type { InvoiceInfo } from '@/protocol/hostPorts';
+import { dataRecord } from '@/protocol/requestData';
 
-/** The company's invoicing details: each text trimmed, empty when not given. */
-export type InvoiceInfo = {
-  /** The company's invoice title. */
-  companyName: string;
-  /** The taxpayer identification number; always empty when `companyName` is. */
-  taxNumber: string;
-  /** The address to which invoices are to be sent. */
-  email: string;
-};
+export type { InvoiceInfo } from '@/protocol/hostPorts';
 
 /** Details as they may come in: each member absent, null or a text. */
 export type InvoiceDetails = {

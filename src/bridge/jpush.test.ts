@@ -8,7 +8,7 @@ import {
   seedLogin,
   roundTrip,
   serviceContext,
-} from '@/webapp/__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 
 import { fallbackPushAlias, handleJpush, JPushAppKeyConfig } from './jpush';
 import { pageCalls } from './linkingPageCalls';
@@ -161,6 +161,7 @@ describe('jpush/setListener', () => {
     const { host } = fakeHost();
     const webViewRef = { current: host.webViewRef.current };
     await handleJpush({
+      ...host,
       webViewRef,
       subType: 'setListener',
       data: { callBackString: 'f' },

@@ -6,10 +6,10 @@ import { buildConfig, type EnvironmentName } from '@/config/buildConfig';
 import { getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
 import { push } from '@/platform/push';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
-import { callPageFunction } from '@/webapp/pageScript';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import { callPageFunction } from '@/protocol/pageScript';
 
-import { dataRecord, textField } from './requestData';
+import { dataRecord, textField } from '@/protocol/requestData';
 
 const { environments } = buildConfig;
 

@@ -16,10 +16,10 @@ import {
   roundTrip,
   seedLogin,
   settle,
-} from '@/webapp/__testing__/bridgeHarness';
-import { findBridgeService } from '@/webapp/bridgeServices';
-import type { BridgeService } from '@/webapp/bridgeTypes';
-import { createBridgeDispatcher } from '@/webapp/useJsBridge';
+} from '@/bridge/__testing__/bridgeHarness';
+import { findBridgeService } from '@/bridge/bridgeServices';
+import type { BridgeService } from '@/protocol/bridgeTypes';
+import { createBridgeDispatcher } from '@/bridge/useJsBridge';
 
 import { createGeoLocation, geoLocation } from './location';
 

@@ -8,8 +8,8 @@ import { AMapKeyConfig, getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
 import { amapLocation } from '@/platform/location';
 import { PERMISSIONS, permissions } from '@/platform/permissions';
-import { postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeService } from '@/webapp/bridgeTypes';
+import { postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 
 import { failWith, locationEnabledFor } from './locationGuard';
 import { requestAndroidPermission } from './permissions';

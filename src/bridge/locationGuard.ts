@@ -2,8 +2,8 @@
 // the system location service that comes before either asks for a permission or starts an SDK.
 import { logger } from '@/lib/logger';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { postFail } from '@/webapp/bridgeReply';
-import type { BridgeContext, BridgeErrorData } from '@/webapp/bridgeTypes';
+import { postFail } from '@/protocol/bridgeReply';
+import type { BridgeContext, BridgeErrorData } from '@/protocol/bridgeTypes';
 
 /** Answers the request with `{ hasError: true, errorCode, errorMsg }` (no `errorMsg` when none). */
 export function failWith(context: BridgeContext, errorCode: string, errorMsg?: string): void {

@@ -10,7 +10,7 @@ import { KitProvider } from '@/components/kit';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { PERMISSIONS, type AndroidPermission } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
-import { quietConsole, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import {
   createAndroidPermissionRequester,

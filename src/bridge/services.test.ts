@@ -4,8 +4,8 @@ import { LOGIN_DATA_KEY } from '@/account/loginData';
 import { clipboardControl } from '@/platform/clipboard/mock';
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
-import { quietConsole, serviceContext, settle } from '@/webapp/__testing__/bridgeHarness';
-import { useStatusBarStore } from '@/webapp/statusBar/useStatusBarStore';
+import { quietConsole, serviceContext, settle } from '@/bridge/__testing__/bridgeHarness';
+import { useStatusBarStore } from '@/bridge/statusBarStore';
 
 import { handleApp } from './app';
 import { handleClipboard } from './clipboard';

@@ -7,7 +7,7 @@ import {
   roundTrip,
   seedLogin,
   serviceContext,
-} from '@/webapp/__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 
 import { SHARED_MIME_TYPES as RECEIVED_MIME_TYPES } from '../../app.config';
 

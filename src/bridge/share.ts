@@ -3,11 +3,11 @@
 import { Platform } from 'react-native';
 
 import { shareTarget, type ShareItem, type ShareSubscription } from '@/platform/shareTarget';
-import { postFail, postH5Event, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postFail, postH5Event, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
 import { handOutLocalFile } from './localFiles';
-import { dataRecord, textField } from './requestData';
+import { dataRecord, textField } from '@/protocol/requestData';
 
 /** The MIME types forwarded, matched exactly. */
 export const SHARED_MIME_TYPES: readonly string[] = ['image/*', 'application/pdf'];

@@ -1,9 +1,9 @@
 // "statusBar": the web application chooses the status bar's icons and strip colour. Never answered.
 import { ownEntry } from '@/lib/ownEntry';
-import { useStatusBarStore, type StatusBarStyle } from '@/webapp/statusBar/useStatusBarStore';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { useStatusBarStore, type StatusBarStyle } from '@/bridge/statusBarStore';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-import { dataRecord } from './requestData';
+import { dataRecord } from '@/protocol/requestData';
 
 const STYLE_NAMES: Readonly<Record<string, StatusBarStyle>> = {
   default: 'dark-content',

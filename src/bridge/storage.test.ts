@@ -1,6 +1,6 @@
 import { localeStore } from '@/i18n';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
-import { quietConsole, serviceContext, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, serviceContext, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import { handleStorage } from './storage';
 

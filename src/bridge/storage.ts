@@ -3,10 +3,10 @@ import { isLocaleCode } from '@/config/constants';
 import { LOCALE_STORE_KEY, localeStore } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { postFail, postH5, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postFail, postH5, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-import { dataRecord } from './requestData';
+import { dataRecord } from '@/protocol/requestData';
 
 /** A stored text as the web application reads it: its JSON value, else the text itself. */
 export function parseStoredText(text: string | null): unknown {

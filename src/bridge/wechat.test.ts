@@ -5,7 +5,7 @@ import {
   roundTrip,
   seedLogin,
   serviceContext,
-} from '@/webapp/__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 
 type Fresh = {
   handleWechat: typeof import('./wechat').handleWechat;
@@ -23,7 +23,7 @@ function freshService(bundleId = 'com.tovira.common'): Fresh {
       deviceInfoControl: require('@/platform/deviceInfo').deviceInfoControl,
     };
     // The fresh app's web application is trusted, so that the replies reach its page.
-    require('@/webapp/__testing__/bridgeHarness').trustTestWebApp();
+    require('@/bridge/__testing__/bridgeHarness').trustTestWebApp();
   });
   fresh!.deviceInfoControl.set({ bundleId });
   return fresh!;

@@ -4,10 +4,10 @@ import { buildConfig, type EnvironmentName } from '@/config/buildConfig';
 import { getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
 import { wechat } from '@/platform/wechat';
-import { postFail, postSuccess } from '@/webapp/bridgeReply';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
+import { postFail, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-import { dataRecord, textField } from './requestData';
+import { dataRecord, textField } from '@/protocol/requestData';
 
 const { environments } = buildConfig;
 

@@ -7,7 +7,7 @@ import { cameraControl } from '@/platform/camera/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
 import { webViewControl } from '@/platform/webView/mock';
-import { quietConsole, seedLogin, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, seedLogin, settle } from '@/bridge/__testing__/bridgeHarness';
 import H5Page from '@/webapp/H5Page';
 
 import { TRANSITION_MS } from '.';

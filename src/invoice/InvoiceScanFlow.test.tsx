@@ -11,7 +11,7 @@ import { clipboardControl } from '@/platform/clipboard/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
 import { webViewControl } from '@/platform/webView/mock';
-import { quietConsole, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import { InvoiceScanFlow, TRANSITION_MS } from '.';
 

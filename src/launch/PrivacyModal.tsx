@@ -9,7 +9,7 @@ import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { WebView } from '@/platform/webView';
-import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
+import { onShouldStartLoadWithRequest } from '@/protocol/linkFilter';
 
 import { tellMapSdksOfConsent } from './mapPrivacy';
 import { privacyPageUrl } from './privacyPage';

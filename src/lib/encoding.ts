@@ -1,4 +1,4 @@
-// Text encodings used by links and login records.
+// Text encodings used by links, login records and the pages the app writes.
 
 /** Decodes Base64 into a binary string; rejects anything that is not Base64. */
 export function decodeBase64(text: string): string {
@@ -22,4 +22,17 @@ export function legacyUnescape(text: string): string {
   return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, wide: string, narrow: string) =>
     String.fromCharCode(parseInt(wide ?? narrow, 16)),
   );
+}
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** `text` fit for a double-quoted HTML attribute value. */
+export function escapeHtmlAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }

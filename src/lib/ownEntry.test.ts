@@ -5,9 +5,9 @@ import { handleStatusBar } from '@/bridge/statusBar';
 import { getCurrentEnvironment } from '@/config/environment';
 import { translate } from '@/i18n/translate';
 import { deviceInfoControl } from '@/platform/deviceInfo/mock';
-import { findBridgeService } from '@/webapp/bridgeServices';
-import type { BridgeContext } from '@/webapp/bridgeTypes';
-import { useStatusBarStore } from '@/webapp/statusBar/useStatusBarStore';
+import { findBridgeService } from '@/bridge/bridgeServices';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
+import { useStatusBarStore } from '@/bridge/statusBarStore';
 
 import { ownEntry } from './ownEntry';
 

@@ -9,7 +9,7 @@ import { i18n as translateNow, useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
 import { eventChannel } from '@/platform/eventChannel';
 import { WebView, type WebViewMessage } from '@/platform/webView';
-import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
+import { onShouldStartLoadWithRequest } from '@/protocol/linkFilter';
 
 import {
   captchaOutcomeEffect,

@@ -5,7 +5,7 @@ import { buildConfig } from '@/config/buildConfig';
 import type { LocaleCode } from '@/config/constants';
 import { getCurrentEnvironment, urlConfig } from '@/config/environment';
 import { originOf, scriptLiteral, valueLiteral } from '@/platform/webView';
-import { escapeHtmlAttribute } from '@/webapp/generatePostForm';
+import { escapeHtmlAttribute } from '@/lib/encoding';
 
 /** Path of the captcha service's browser script on its script host. */
 export const CAPTCHA_SCRIPT_PATH = '/captcha-frontend/aliyunCaptcha/AliyunCaptcha.js';

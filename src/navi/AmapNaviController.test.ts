@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { amapNaviModule, amapNaviModuleControl } from '@/platform/amapNavi/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
-import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole } from '@/bridge/__testing__/bridgeHarness';
 
 import { AmapNaviController, AmapNaviEventType } from './AmapNaviController';
 

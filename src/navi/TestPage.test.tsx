@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { KitProvider } from '@/components/kit';
 import { amapNaviModuleControl } from '@/platform/amapNavi/mock';
-import { quietConsole, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import { AmapNaviController } from './AmapNaviController';
 import TestPage from './TestPage';

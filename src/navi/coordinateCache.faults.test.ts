@@ -9,7 +9,7 @@ import { AsyncLocalStorage } from 'async_hooks';
 import type { ScriptedAnswer } from '@/login/__testing__/httpScriptedServer';
 import { startScriptedServer } from '@/login/__testing__/httpScriptedServer';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole } from '@/bridge/__testing__/bridgeHarness';
 import { seededRandom, type SeededRandom } from '@test/seededRandom';
 
 import { appCacheDeps, createCoordinateCache, type CoordinateCache } from './coordinateCache';

@@ -5,7 +5,7 @@ import { startScriptedServer } from '@/login/__testing__/httpScriptedServer';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { networkControl } from '@/platform/network/mock';
-import { quietConsole } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole } from '@/bridge/__testing__/bridgeHarness';
 
 import {
   CODES,

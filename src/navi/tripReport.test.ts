@@ -11,8 +11,8 @@ import type { AmapNaviEventName } from '@/platform/amapNavi';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
-import { quietConsole, serviceContext } from '@/webapp/__testing__/bridgeHarness';
-import type { BridgeService } from '@/webapp/bridgeTypes';
+import { quietConsole, serviceContext } from '@/bridge/__testing__/bridgeHarness';
+import type { BridgeService } from '@/protocol/bridgeTypes';
 
 import { startPreviewService } from '../../preview/service/server';
 import { api } from '../../preview/service/testHttp';

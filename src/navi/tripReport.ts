@@ -2,11 +2,11 @@
 // handler creates the trip on the service, the position handler samples positions into the
 // coordinate cache, and the end handler flushes the cache, reports the end and tells the page.
 // `tripReporting` is what the navigation service is given (`createAmapNavi`).
-import { dataRecord } from '@/bridge/requestData';
+import { dataRecord } from '@/protocol/requestData';
 import { logger } from '@/lib/logger';
 import type { AmapNaviEvent } from '@/platform/amapNavi';
-import { postH5Event } from '@/webapp/bridgeReply';
-import type { WebViewRef } from '@/webapp/bridgeTypes';
+import { postH5Event } from '@/protocol/bridgeReply';
+import type { WebViewRef } from '@/protocol/bridgeTypes';
 
 import { AmapNaviController } from './AmapNaviController';
 import { addCoordinate, flushCoordinateCache } from './coordinateCache';

@@ -1,6 +1,6 @@
 // The seam between the navigation service and the trip reporting: the service is given a
 // `TripReporting` when it is built (`createAmapNavi`) and hands each accepted trip to it.
-import type { WebViewRef } from '@/webapp/bridgeTypes';
+import type { WebViewRef } from '@/protocol/bridgeTypes';
 
 import type { MileageInfo } from './mileageInfo';
 

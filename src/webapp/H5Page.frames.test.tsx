@@ -21,9 +21,10 @@ import {
   quietConsole,
   seedLogin,
   settle,
-} from './__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 import H5Page from './H5Page';
 import { WebviewModal } from './WebviewModal';
+import { openWebviewModal } from './secondaryWebViews';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('@test/webViewNative').nativeComponent(),
@@ -117,7 +118,10 @@ describe('the web-app page on the device web view', () => {
 
   it.each([
     ['the web-app page', () => <H5Page />],
-    ['the secondary web view', () => <WebviewModal url={OUTSIDER} />],
+    [
+      'the secondary web view',
+      () => <WebviewModal url={OUTSIDER} openSecondaryWebView={openWebviewModal} />,
+    ],
   ])('%s opens new windows in place, through the link filter', async (_, screen) => {
     render(screen());
     await act(() => settle());

@@ -17,7 +17,7 @@ import {
   quietConsole,
   seedLogin,
   settle,
-} from './__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
 import H5Page from './H5Page';
 
 jest.mock('@/app/navigation', () => ({ NavigationService: { replace: jest.fn() } }));

@@ -3,8 +3,6 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { CameraView } from '@/bridge/cameraView';
 import { hiddenFromAssistiveTech } from '@/components/kit';
-import type { InvoiceScanFlowHandle } from '@/bridge/invoice';
-import { closeWebviewModals } from '@/bridge/link';
 import { useWebViewAudioPermissionInstruction } from '@/bridge/permissionsMicrophone';
 import { reportedAppVersion } from '@/config/environment';
 import { useLocale } from '@/i18n';
@@ -15,14 +13,16 @@ import { imagePreload } from '@/platform/imagePreload';
 import { KeyboardInsetView, softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
-import { isTrustedOrigin } from './bridgeOrigin';
-import type { CameraViewHandle } from './bridgeTypes';
+import { isTrustedOrigin } from '@/protocol/bridgeOrigin';
+import type { CameraOverlayHandle, InvoiceScanFlowHandle } from '@/protocol/hostPorts';
 import { injectedGlobals, webAppLanguage } from './injectedGlobals';
-import { onShouldStartLoadWithRequest } from './linkFilter';
+import { onShouldStartLoadWithRequest } from '@/protocol/linkFilter';
 import { MyStatusBar } from './statusBar/MyStatusBar';
 import { useDeepLink } from './useDeepLink';
 import { useGetSource } from './useGetSource';
-import { useJsBridge } from './useJsBridge';
+import { useJsBridge } from '@/bridge/useJsBridge';
+
+import { closeWebviewModals, openWebviewModal } from './secondaryWebViews';
 
 /** From a load end to taking the loading overlay away. */
 export const LOADING_CLEAR_DELAY_MS = 500;
@@ -47,7 +47,7 @@ function isReadinessMessage(text: string): boolean {
 /** The web application, full-screen, connected to the shell through the bridge. */
 export default function H5Page() {
   const webViewRef = useRef<WebViewHandle>(null);
-  const cameraViewRef = useRef<CameraViewHandle>(null);
+  const cameraViewRef = useRef<CameraOverlayHandle>(null);
   const invoiceScanRef = useRef<InvoiceScanFlowHandle>(null);
   const [flowShown, setFlowShown] = useState(false);
   const canGoBack = useRef(false);
@@ -55,7 +55,12 @@ export default function H5Page() {
   const locale = useLocale();
   const [loading, setLoading] = useState(true);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef, invoiceScanRef });
+  const { handleMessage } = useJsBridge({
+    webViewRef,
+    cameraViewRef,
+    invoiceScanRef,
+    openSecondaryWebView: openWebviewModal,
+  });
   const { flushPendingDeepLink } = useDeepLink(webViewRef);
   // A page's microphone request shows its explanation card while the page is up.
   useWebViewAudioPermissionInstruction();

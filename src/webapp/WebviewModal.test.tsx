@@ -8,7 +8,7 @@ import { backHandlerControl } from '@/platform/backHandler/mock';
 import { linksControl } from '@/platform/links/mock';
 import { softInputModeControl } from '@/platform/softInputMode/mock';
 import { webViewControl, type FakeWebView } from '@/platform/webView/mock';
-import { closeWebviewModals, handleLink } from '@/bridge/link';
+import { handleLink } from '@/bridge/link';
 
 import {
   APP_SOURCE,
@@ -16,13 +16,15 @@ import {
   seedLogin,
   serviceContext,
   settle,
-} from './__testing__/bridgeHarness';
+} from '@/bridge/__testing__/bridgeHarness';
+
+import { closeWebviewModals, openWebviewModal } from './secondaryWebViews';
 
 quietConsole();
 
 async function openLink(data: unknown, subType = 'inModal') {
   const { fake, context } = serviceContext(subType, data);
-  act(() => handleLink(context));
+  act(() => handleLink({ ...context, openSecondaryWebView: openWebviewModal }));
   await act(() => settle());
   return fake;
 }

@@ -20,10 +20,10 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { KeyboardInsetView, softInputMode } from '@/platform/softInputMode';
 import { WebView, type WebViewHandle, type WebViewMessage } from '@/platform/webView';
 
-import type { CameraViewHandle } from './bridgeTypes';
+import type { CameraOverlayHandle, OpenSecondaryWebView } from '@/protocol/hostPorts';
 import { generatePostForm } from './generatePostForm';
-import { onShouldStartLoadWithRequest } from './linkFilter';
-import { useJsBridge } from './useJsBridge';
+import { onShouldStartLoadWithRequest } from '@/protocol/linkFilter';
+import { useJsBridge } from '@/bridge/useJsBridge';
 
 export type WebviewModalProps = {
   url: string;
@@ -33,6 +33,8 @@ export type WebviewModalProps = {
   /** The form fields as a query text, for a POST. */
   data?: string;
   progressColor?: string;
+  /** What a page in the dialog opens with "link/inModal": one more dialog above it. */
+  openSecondaryWebView: OpenSecondaryWebView;
   /** Takes the dialog away (the portal entry). */
   onClose?(): void;
 };
@@ -47,6 +49,7 @@ export function WebviewModal({
   type,
   data,
   progressColor = DEFAULT_COLOR,
+  openSecondaryWebView,
   onClose,
 }: WebviewModalProps) {
   const insets = useSafeAreaInsets();
@@ -56,8 +59,8 @@ export function WebviewModal({
   const heading = title || i18n('Tovira科技');
   const webViewRef = useRef<WebViewHandle>(null);
   // The dialog's own camera overlay, for camera requests from this web view.
-  const cameraViewRef = useRef<CameraViewHandle>(null);
-  const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef });
+  const cameraViewRef = useRef<CameraOverlayHandle>(null);
+  const { handleMessage } = useJsBridge({ webViewRef, cameraViewRef, openSecondaryWebView });
   const progress = useLoadProgress();
   const canGoBack = useRef(false);
   const keyboardAdjusted = useRef(false);

@@ -1,6 +1,8 @@
 import { JSDOM } from 'jsdom';
 
-import { escapeHtmlAttribute, generatePostForm, parsePostFields } from './generatePostForm';
+import { escapeHtmlAttribute } from '@/lib/encoding';
+
+import { generatePostForm, parsePostFields } from './generatePostForm';
 
 /** The page parsed by a real HTML parser (scripts not run). */
 function parse(html: string) {

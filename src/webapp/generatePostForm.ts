@@ -1,17 +1,5 @@
 // A page that posts form fields to an address as soon as it is parsed.
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** `text` fit for a double-quoted HTML attribute value. */
-export function escapeHtmlAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
+import { escapeHtmlAttribute } from '@/lib/encoding';
 
 /** Percent-decodes a piece ("+" stays a plus); a malformed escape leaves the piece as it was. */
 function percentDecode(piece: string): string {

@@ -3,9 +3,9 @@ import { useCallback, useEffect } from 'react';
 import { useDeepLinkStore } from '@/account/deepLinkStore';
 import { links } from '@/platform/links';
 
-import { isTrustedOrigin } from './bridgeOrigin';
-import { postH5Event } from './bridgeReply';
-import type { WebViewRef } from './bridgeTypes';
+import { isTrustedOrigin } from '@/protocol/bridgeOrigin';
+import { postH5Event } from '@/protocol/bridgeReply';
+import type { WebViewRef } from '@/protocol/bridgeTypes';
 
 export const APP_SCHEME_PREFIX = 'tovira://';
 export const DEEP_LINK_EVENT = 'deepLinkReceived';

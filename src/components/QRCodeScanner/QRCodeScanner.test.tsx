@@ -13,7 +13,7 @@ import { linksControl } from '@/platform/links/mock';
 import { PERMISSIONS } from '@/platform/permissions';
 import { permissionsControl } from '@/platform/permissions/mock';
 import { torchControl } from '@/platform/torch/mock';
-import { quietConsole, settle } from '@/webapp/__testing__/bridgeHarness';
+import { quietConsole, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import { BarcodeFormat, getScannerPermission, QRCodeScanner, scan } from '.';
 import { scanLightTravel } from './ScanOverlay';

@@ -196,8 +196,8 @@ export function restarted(): {
     };
     // The restarted app has logged in again: its web application is trusted.
     jest
-      .requireActual<typeof import('@/webapp/__testing__/bridgeHarness')>(
-        '@/webapp/__testing__/bridgeHarness',
+      .requireActual<typeof import('@/bridge/__testing__/bridgeHarness')>(
+        '@/bridge/__testing__/bridgeHarness',
       )
       .trustTestWebApp();
   });

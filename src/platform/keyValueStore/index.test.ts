@@ -1,7 +1,7 @@
 // The device store over expo-secure-store's own JavaScript (its key and value checks included) and
 // AsyncStorage's Jest stand-in, with only the secure store's native module stubbed.
 import { handleStorage } from '@/bridge/storage';
-import { serviceContext, settle } from '@/webapp/__testing__/bridgeHarness';
+import { serviceContext, settle } from '@/bridge/__testing__/bridgeHarness';
 
 import type { KeyValueStore } from './types';
 

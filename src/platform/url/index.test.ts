@@ -19,7 +19,7 @@ import {
   type ManualFetch,
 } from '@/platform/http/boundedFetch';
 import { originOf as webViewOriginOf } from '@/platform/webView';
-import { isRefusedNavigation } from '@/webapp/linkFilter';
+import { isRefusedNavigation } from '@/protocol/linkFilter';
 
 import { originOf, parseUrl, webOrigin } from '.';
 

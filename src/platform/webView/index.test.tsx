@@ -7,7 +7,7 @@ import { createRef } from 'react';
 import { Linking, View } from 'react-native';
 
 import { linksControl } from '@/platform/links/mock';
-import { onShouldStartLoadWithRequest } from '@/webapp/linkFilter';
+import { onShouldStartLoadWithRequest } from '@/protocol/linkFilter';
 
 import { nativeProp, nativeWebView } from '@test/webViewNative';
 

@@ -3,7 +3,7 @@ import { StatusBar, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
-import { useStatusBarStore } from './useStatusBarStore';
+import { useStatusBarStore } from '@/bridge/statusBarStore';
 
 /**
  * The strip behind the status bar at the top of the web-app page, in the web application's look.

@@ -2,6 +2,8 @@ import type { RefObject } from 'react';
 
 import type { WebViewHandle } from '@/platform/webView';
 
+import type { CameraOverlayHandle, InvoiceScanFlowHandle, OpenSecondaryWebView } from './hostPorts';
+
 /** A request of the web application, as posted through the page-to-host channel. */
 export type BridgeRequest = {
   /** The web application's correlation value, copied unchanged into the reply. */
@@ -23,17 +25,14 @@ export type BridgeErrorData = { hasError: true; errorCode: string; errorMsg?: st
 
 export type WebViewRef = RefObject<WebViewHandle | null>;
 
-/** Handle of a host's camera overlay; the camera service defines what it offers. */
-export type CameraViewHandle = object;
-/** Handle of the web-app page's invoice scan flow; the invoice service defines what it offers. */
-export type InvoiceScanHandle = object;
-
-/** The references of one host (the web-app page or the secondary web view). */
+/** What one host (the web-app page or the secondary web view) hands to the services. */
 export type BridgeHost = {
   webViewRef: WebViewRef;
-  cameraViewRef?: RefObject<CameraViewHandle | null>;
+  cameraViewRef?: RefObject<CameraOverlayHandle | null>;
   /** The secondary web view has none. */
-  invoiceScanRef?: RefObject<InvoiceScanHandle | null>;
+  invoiceScanRef?: RefObject<InvoiceScanFlowHandle | null>;
+  /** Shows an address in a secondary web view ("link/inModal"). */
+  openSecondaryWebView: OpenSecondaryWebView;
 };
 
 /** What a service gets for one request. */

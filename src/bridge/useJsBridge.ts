@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { bridgeLimits } from '@/config/limits';
 import { logger } from '@/lib/logger';
 
-import { BRIDGE_NOT_ALLOWED, isTrustedOrigin } from './bridgeOrigin';
-import { replyText } from './bridgeReply';
+import { BRIDGE_NOT_ALLOWED, isTrustedOrigin } from '@/protocol/bridgeOrigin';
+import { replyText } from '@/protocol/bridgeReply';
 import { findBridgeService } from './bridgeServices';
-import type { BridgeContext, BridgeHost, BridgeService } from './bridgeTypes';
+import type { BridgeContext, BridgeHost, BridgeService } from '@/protocol/bridgeTypes';
 
 /** The error of a request whose module is not in the table. */
 export const BRIDGE_NOT_FOUND = 'bridge not found';
@@ -121,6 +121,7 @@ export function createBridgeDispatcher(
       webViewRef: host.webViewRef,
       cameraViewRef: host.cameraViewRef,
       invoiceScanRef: host.invoiceScanRef,
+      openSecondaryWebView: host.openSecondaryWebView,
       subType,
       data,
       requestId,
@@ -147,11 +148,16 @@ export function createBridgeDispatcher(
 
 /** The dispatcher of a host, created once for the host's references. */
 export function useJsBridge(host: BridgeHost): { handleMessage: HandleMessage } {
-  const { webViewRef, cameraViewRef, invoiceScanRef } = host;
+  const { webViewRef, cameraViewRef, invoiceScanRef, openSecondaryWebView } = host;
   return useMemo(
     () => ({
-      handleMessage: createBridgeDispatcher({ webViewRef, cameraViewRef, invoiceScanRef }),
+      handleMessage: createBridgeDispatcher({
+        webViewRef,
+        cameraViewRef,
+        invoiceScanRef,
+        openSecondaryWebView,
+      }),
     }),
-    [webViewRef, cameraViewRef, invoiceScanRef],
+    [webViewRef, cameraViewRef, invoiceScanRef, openSecondaryWebView],
   );
 }

@@ -5,7 +5,7 @@ import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { originOf } from '@/platform/url';
 import { FakeWebView } from '@/platform/webView/mock';
 
-import type { BridgeContext, BridgeHost } from '../bridgeTypes';
+import type { BridgeContext, BridgeHost } from '@/protocol/bridgeTypes';
 import { createBridgeDispatcher, type BridgeDispatcherOptions } from '../useJsBridge';
 
 /** The dev environment's web application (its placeholder in the build configuration). */
@@ -30,7 +30,10 @@ export async function settle(rounds = 10): Promise<void> {
 /** A fake web view showing `url`, with the host record around it; nothing trusted. */
 function fakeView(url: string): { fake: FakeWebView; host: BridgeHost } {
   const fake = new FakeWebView({ source: { uri: url }, onShouldStartLoadWithRequest: () => true });
-  return { fake, host: { webViewRef: { current: fake.handle() } } };
+  return {
+    fake,
+    host: { webViewRef: { current: fake.handle() }, openSecondaryWebView: () => undefined },
+  };
 }
 
 /** Trusts the test web application (`APP_ORIGIN`) without storing a login. */

@@ -13,8 +13,8 @@ import {
   settle,
   trustTestWebApp,
 } from './__testing__/bridgeHarness';
-import { postFail, postH5, postSuccess } from './bridgeReply';
-import type { BridgeContext } from './bridgeTypes';
+import { postFail, postH5, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeContext } from '@/protocol/bridgeTypes';
 import { createBridgeDispatcher, splitType } from './useJsBridge';
 
 quietConsole();

@@ -1,6 +1,6 @@
 import { linksControl } from '@/platform/links/mock';
 
-import { quietConsole, settle } from './__testing__/bridgeHarness';
+import { quietConsole, settle } from '@/bridge/__testing__/bridgeHarness';
 import { EXTERNAL_APP_PREFIXES, onShouldStartLoadWithRequest } from './linkFilter';
 
 quietConsole();

@@ -1,6 +1,6 @@
 import { globalsScript } from '@/platform/webView';
 
-import { APP_ORIGIN, fakeHost } from './__testing__/bridgeHarness';
+import { APP_ORIGIN, fakeHost } from '@/bridge/__testing__/bridgeHarness';
 import { postH5Event, postReceiveMessage, postSuccess } from './bridgeReply';
 import {
   callPageFunction,

@@ -1,23 +1,23 @@
 // The bridge's service table, by module name (exact, case-sensitive): one service for each of the
 // fifteen modules. Any other module name is answered "bridge not found".
-import { addListen } from '@/bridge/addListen';
-import { amapNavi } from '@/bridge/amapNavi';
-import { handleApp } from '@/bridge/app';
-import { handleCamera } from '@/bridge/camera';
-import { handleClipboard } from '@/bridge/clipboard';
-import { handleDeviceInfo } from '@/bridge/device';
-import { handleFile } from '@/bridge/file';
-import { handleInvoice } from '@/bridge/invoice';
-import { handleJpush } from '@/bridge/jpush';
-import { handleLink } from '@/bridge/link';
-import { geoLocation } from '@/bridge/location';
-import { handleShare } from '@/bridge/share';
-import { handleStatusBar } from '@/bridge/statusBar';
-import { handleStorage } from '@/bridge/storage';
-import { handleWechat } from '@/bridge/wechat';
+import { addListen } from './addListen';
+import { amapNavi } from './amapNavi';
+import { handleApp } from './app';
+import { handleCamera } from './camera';
+import { handleClipboard } from './clipboard';
+import { handleDeviceInfo } from './device';
+import { handleFile } from './file';
+import { handleInvoice } from './invoice';
+import { handleJpush } from './jpush';
+import { handleLink } from './link';
+import { geoLocation } from './location';
+import { handleShare } from './share';
+import { handleStatusBar } from './statusBar';
+import { handleStorage } from './storage';
+import { handleWechat } from './wechat';
 import { ownEntry } from '@/lib/ownEntry';
 
-import type { BridgeService } from './bridgeTypes';
+import type { BridgeService } from '@/protocol/bridgeTypes';
 
 /** The fifteen module names of the protocol. */
 export type BridgeModule =
