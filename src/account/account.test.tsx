@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import MainRouter from '@/app/mainRouter';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';
 import { linksControl } from '@/platform/links/mock';

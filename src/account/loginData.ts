@@ -1,24 +1,14 @@
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { decodeBase64, encodeBase64 } from '@/lib/encoding';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import type { LoginData } from './loginRecord';
 import { acceptLoginRecord, forgetWebApp, trustWebApp, warnRefusedRecord } from './webAppTrust';
 
-export const LOGIN_DATA_KEY = 'toviraLoginData';
+export type { LoginData } from './loginRecord';
 
-/** The login record that the service hands over; kept whole, only a few fields are read. */
-export type LoginData = {
-  /** Address of the user's web application. */
-  source?: string;
-  /** Language code of the login. */
-  lang?: string;
-  /** Set only on a refused login ("IP_WHITE_LIST_FAIL"). */
-  reason?: string;
-  /** Message of a refused login. */
-  error?: string;
-  [field: string]: unknown;
-};
+export const LOGIN_DATA_KEY = 'toviraLoginData';
 
 /**
  * Keeps the record (when `persist`), trusts its web application and shows it in place of this

@@ -9,7 +9,7 @@ import { getCurrentEnvironment } from '@/config/environment';
 import { logger } from '@/lib/logger';
 import { webOrigin } from '@/platform/url';
 
-import type { LoginData } from './loginData';
+import type { LoginData } from './loginRecord';
 
 type TrustState = { record: LoginData; origins: ReadonlySet<string> };
 

@@ -8,7 +8,7 @@ import { KitProvider } from '@/components/kit/theme';
 import { MAX_FONT_SIZE_MULTIPLIER } from '@/components/kit/fontScaleCap';
 import { setToastDefaults } from '@/components/kit/Toast';
 import { loadIconFont } from '@/components/IconFont';
-import { MessageToastSlot } from '@/components/MessageToastSlot';
+import { MessageToastSlot } from './MessageToastSlot';
 import { tellMapSdksOfStoredConsent } from '@/launch/mapPrivacy';
 import { prepareSplashImageSnapshot } from '@/launch/splash';
 import { initialWindowMetrics, SafeAreaProvider } from '@/platform/safeArea';

@@ -6,7 +6,7 @@ import { KitProvider } from '@/components/kit';
 import { currentRoute, stackDepth, stackNames } from '@test/navigation';
 
 import MainRouter, { NavigationService, PREPARE_FOLLOWING_AFTER_MS, routeList } from './mainRouter';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 // What is drawn, also beneath the first-start privacy dialog (Android), which hides the screens from
 // assistive technology.

@@ -1,15 +1,15 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 
 import { createStackNavigator } from '@/platform/stackNavigator';
 import { Platform } from 'react-native';
 
-import { NavigationService } from './navigation';
-import { navigationRef } from './navigationRef';
+import { NavigationService, type RootStackParamList } from '@/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { prepareFollowingScreens, routeList } from './routeList';
 
 export { NavigationService, routeList };
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Android starts at the first-install check; every other platform at the launch screen. */
 export const initialRouteName = Platform.OS === 'android' ? 'Initial' : 'Land';

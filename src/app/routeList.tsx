@@ -5,7 +5,7 @@ import Land from '@/launch/Land';
 import { logger } from '@/lib/logger';
 import { useRetriedLoad } from '@/lib/useRetriedLoad';
 
-import type { RouteName } from './navigation';
+import type { RouteName } from '@/navigation';
 import { routeLoaders, type ScreenLoader } from './routeLoaders';
 
 export type RouteAnimation = 'fade' | 'slide_from_right';

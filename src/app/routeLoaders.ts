@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './navigation';
+import type { RouteName } from '@/navigation';
 
 /** A screen's module: its component is the default export. */
 export type ScreenModule = { default: ComponentType<object> };

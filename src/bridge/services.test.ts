@@ -12,8 +12,8 @@ import { handleClipboard } from './clipboard';
 import { handleDeviceInfo } from './device';
 import { handleStatusBar } from './statusBar';
 
-jest.mock('@/app/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
-const { NavigationService } = jest.requireMock('@/app/navigation') as {
+jest.mock('@/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
+const { NavigationService } = jest.requireMock('@/navigation') as {
   NavigationService: { replace: jest.Mock };
 };
 

@@ -5,4 +5,4 @@ import type { BuildConfig } from './buildConfigTypes';
 export type { BuildConfig, EnvironmentConfig, EnvironmentName, MapKeys } from './buildConfigTypes';
 
 /** The build configuration packaged with the app; the one source of hosts, keys and ids. */
-export const buildConfig: BuildConfig = appManifest.buildConfig;
+export const buildConfig = appManifest.buildConfig as BuildConfig;

@@ -12,7 +12,7 @@ import H5Page from '@/webapp/H5Page';
 
 import { TRANSITION_MS } from '.';
 
-jest.mock('@/app/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
+jest.mock('@/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
 
 quietConsole();
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { centerAlignStyle } from '@/components/layout';
 import { Button, Text } from '@/components/kit';
 import { useI18n } from '@/i18n';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { logger } from '@/lib/logger';
 import { keyValueStore } from '@/platform/keyValueStore';
 

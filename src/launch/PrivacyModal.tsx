@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { DEFAULT_COLOR } from '@/components/colors';
 import { FontSize18 } from '@/components/fontSize';
 import { Dialog, dialogActionStyles, Portal, Text } from '@/components/kit';

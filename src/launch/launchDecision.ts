@@ -8,8 +8,8 @@ import {
   type LoginData,
 } from '@/account/loginData';
 import { acceptLoginRecord, warnRefusedRecord } from '@/account/webAppTrust';
-import { NavigationService } from '@/app/navigation';
-import { navigationRef } from '@/app/navigationRef';
+import { NavigationService } from '@/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { logger } from '@/lib/logger';
 import { monotonicNow } from '@/lib/monotonicClock';
 import { links } from '@/platform/links';

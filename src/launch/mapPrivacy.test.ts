@@ -1,6 +1,6 @@
 // The map SDKs hear of the privacy agreement before any use: at start from what is stored, and
 // when the user accepts the dialog, once per process.
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 
 type Loaded = {
   privacy: typeof import('./mapPrivacy');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { KitProvider, Portal } from '@/components/kit';
 import { changeLocale, localeStore } from '@/i18n';
 import { keyValueStoreControl } from '@/platform/keyValueStore/mock';

@@ -2,7 +2,7 @@
 // service: attempts, captcha, checks, companies and the decoded login record.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 import { encodeCarriedLoginData, LOGIN_DATA_KEY } from '@/account/loginData';
 import { KitProvider, Toast } from '@/components/kit';
 import { buildConfig } from '@/config/buildConfig';

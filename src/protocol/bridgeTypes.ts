@@ -1,8 +1,13 @@
 import type { RefObject } from 'react';
 
-import type { WebViewHandle } from '@/platform/webView';
+import type {
+  CameraOverlayHandle,
+  InvoiceScanFlowHandle,
+  OpenSecondaryWebView,
+  WebViewRef,
+} from './hostPorts';
 
-import type { CameraOverlayHandle, InvoiceScanFlowHandle, OpenSecondaryWebView } from './hostPorts';
+export type { WebViewRef } from './hostPorts';
 
 /** A request of the web application, as posted through the page-to-host channel. */
 export type BridgeRequest = {
@@ -22,8 +27,6 @@ export type BridgeEvent = { eventName: string; data?: unknown };
 
 /** The reason that a service gives in a failing reply. */
 export type BridgeErrorData = { hasError: true; errorCode: string; errorMsg?: string };
-
-export type WebViewRef = RefObject<WebViewHandle | null>;
 
 /** What one host (the web-app page or the secondary web view) hands to the services. */
 export type BridgeHost = {

@@ -1,9 +1,13 @@
 // What a host (the web-app page, the secondary web view) hands to the services besides its web
 // view: the camera overlay, the invoice scan flow and the opener of the secondary web view. The
 // services call these ports; the hosts implement them.
-import type { CameraPhoto } from '@/platform/camera';
+import type { RefObject } from 'react';
 
-import type { WebViewRef } from './bridgeTypes';
+import type { CameraPhoto } from '@/platform/camera';
+import type { WebViewHandle } from '@/platform/webView';
+
+/** The web view of a host, as the services reach it (empty once the view is gone). */
+export type WebViewRef = RefObject<WebViewHandle | null>;
 
 export type FlashMode = 'on' | 'off';
 

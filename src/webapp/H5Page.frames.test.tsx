@@ -33,7 +33,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('@test/webViewNative').nativeModule(),
 );
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/index'));
-jest.mock('@/app/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
+jest.mock('@/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
 
 const OUTSIDER = 'https://outsider.example/';
 const PAGE = `${APP_SOURCE}?platform=native`;

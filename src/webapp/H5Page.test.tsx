@@ -20,8 +20,8 @@ import {
 } from '@/bridge/__testing__/bridgeHarness';
 import H5Page from './H5Page';
 
-jest.mock('@/app/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
-const { NavigationService } = jest.requireMock('@/app/navigation') as {
+jest.mock('@/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
+const { NavigationService } = jest.requireMock('@/navigation') as {
   NavigationService: { replace: jest.Mock };
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loginLanguage, trustedLoginRecord } from '@/account/webAppTrust';
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/navigation';
 
 /** The query that tells the web application it runs inside the app; appended as it is. */
 export const NATIVE_PLATFORM_QUERY = '?platform=native';

@@ -1,7 +1,5 @@
 import Constants from 'expo-constants';
 
-import type { BuildConfig } from '@/config/buildConfigTypes';
-
 import type { AppManifest } from './types';
 
 export type * from './types';
@@ -14,5 +12,5 @@ export const appManifest: AppManifest = {
   appEnv: String(extra.appEnv ?? 'dev'),
   bundleId: String(extra.bundleId ?? ''),
   version: String(expoConfig?.version ?? '0.0.0'),
-  buildConfig: extra.buildConfig as BuildConfig,
+  buildConfig: extra.buildConfig,
 };

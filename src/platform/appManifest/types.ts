@@ -1,5 +1,3 @@
-import type { BuildConfig } from '@/config/buildConfigTypes';
-
 /** What the app reads from the manifest that the build packaged with it. */
 export type AppManifest = {
   /** The build's environment name as app.config.ts saw it (informational; the bundle id decides). */
@@ -8,5 +6,6 @@ export type AppManifest = {
   bundleId: string;
   /** Version name of the build. */
   version: string;
-  buildConfig: BuildConfig;
+  /** The build configuration as app.config.ts wrote it (`@/config/buildConfig` reads it). */
+  buildConfig: unknown;
 };

@@ -1,26 +1,26 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
-  type ParamListBase,
 } from '@react-navigation/native';
 
-import { bindScreenNavigator } from './navigation';
+import { bindScreenNavigator, type RootStackParamList } from '.';
 
 /** The one reference to the navigation container; `mainRouter` binds it. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // `NavigationService`'s screen changes, through the container once it is ready; `goBack` also needs
 // something to go back to.
 bindScreenNavigator({
-  navigate(name, params) {
+  navigate(name, ...[params]) {
     if (!navigationRef.isReady()) return;
-    navigationRef.navigate(name, params);
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   },
-  push(name, params) {
+  push(name, ...[params]) {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.push(name, params));
   },
-  replace(name, params) {
+  replace(name, ...[params]) {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.replace(name, params));
   },

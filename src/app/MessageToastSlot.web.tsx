@@ -12,7 +12,7 @@ import { useRetriedLoad } from '@/lib/useRetriedLoad';
  * evaluation would delay that frame); a load that fails is tried again, waiting longer each time.
  */
 export const MessageToastSlot = messageToastSlot(() =>
-  afterNextFrame().then(() => import('@/app/fetchedScreens')),
+  afterNextFrame().then(() => import('./fetchedScreens')),
 );
 
 const reportFailure = (error: unknown) =>

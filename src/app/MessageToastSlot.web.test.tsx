@@ -2,7 +2,7 @@
 // of that file that fails is tried again.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Text } from './kit/Text';
+import { Text } from '@/components/kit/Text';
 
 import { messageToastSlot } from './MessageToastSlot.web';
 
