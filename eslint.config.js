@@ -55,7 +55,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'preview/dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'],
   },
   {
-    // Import cycles are found by scripts/importCycles.ts (part of `npm run lint`), which builds the
+    // Import cycles are found by scripts/importCheck.ts (part of `npm run lint`), which builds the
     // import graph once; this rule walks it again from every file and took most of the lint's time.
     rules: {
       'import/no-cycle': 'off',

@@ -29,7 +29,7 @@ import {
   sendVerifyCode,
   verifyTwoFactorCode,
 } from './api';
-import { AUTHORIZATION_KEY } from './apiClient';
+import { AUTHORIZATION_KEY } from '@/api/apiClient';
 
 const PASSWORD = 'Api-test-9';
 const SCENE = 'scn4api1';

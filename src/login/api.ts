@@ -3,7 +3,7 @@
 // (also one that reports a failure) or no value, and rejects on a transport failure.
 import { urlConfig } from '@/config/environment';
 
-import { apiClient, type ApiRequestConfig, type ApiResponse } from './apiClient';
+import { apiClient, type ApiRequestConfig, type ApiResponse } from '@/api/apiClient';
 
 export const AUTH_API_PREFIX = '/backend/sign-in/v2';
 

@@ -20,7 +20,7 @@ import { testSettings } from '../../preview/settings';
 
 import { sendVerifyCode } from './api';
 import { trackPortalKeys } from './checks/__testing__/portalKeys';
-import { AUTHORIZATION_KEY } from './apiClient';
+import { AUTHORIZATION_KEY } from '@/api/apiClient';
 import { captchaPageBaseUrl, captchaSceneId } from './captchaPage';
 import {
   chooseEnt,

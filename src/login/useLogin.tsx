@@ -22,11 +22,11 @@ import {
   type LoginAnswer,
   type LoginByPasswordBody,
 } from './api';
-import { AUTHORIZATION_KEY } from './apiClient';
+import { AUTHORIZATION_KEY } from '@/api/apiClient';
 import type { CaptchaOutcome, SolvedCaptcha } from './captchaMessage';
 import { captchaSceneId } from './captchaPage';
 import { showEntListModal } from './EntListModal';
-import { useLoading } from './httpLoading';
+import { useLoading } from '@/api/httpLoading';
 import { showSlideVerifyModal } from './SlideVerifyModal';
 import { postLoginChecks } from './useLoginChecks';
 

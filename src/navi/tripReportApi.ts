@@ -3,7 +3,7 @@
 // header options as HTTP headers, without the stored login token and without any toast. The log
 // names each report but never holds its body: positions and trip details stay off the log.
 import { logger } from '@/lib/logger';
-import { apiClient, type ApiResponse } from '@/login/apiClient';
+import { apiClient, type ApiResponse } from '@/api/apiClient';
 
 import type { TripCodes, TripHeaders } from './tripReporting';
 

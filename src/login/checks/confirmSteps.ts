@@ -2,7 +2,7 @@
 // dialog stays open with what the user typed.
 import { Toast } from '@/components/kit';
 
-import type { ApiResponse } from '../apiClient';
+import type { ApiResponse } from '@/api/apiClient';
 
 /** Refuses the confirmation; `tip`, when given, is shown in an information toast first. */
 export function refuseConfirmation(reason: string, tip?: string): never {

@@ -25,7 +25,7 @@ import {
   LOGIN_PRODUCT_LINE,
   loginByPassword,
 } from '../api';
-import { AUTHORIZATION_KEY } from '../apiClient';
+import { AUTHORIZATION_KEY } from '@/api/apiClient';
 
 import { trackPortalKeys } from './__testing__/portalKeys';
 import { checkPrivacy, passwordExpire, showResetPwd, twoFactorCheck } from './postLoginChecks';

@@ -8,7 +8,7 @@ import {
   fetchPrivacyCheck,
   fetchTwoFactorCheck,
 } from '../api';
-import { isApiSuccess } from '../apiClient';
+import { isApiSuccess } from '@/api/apiClient';
 
 import { EuPrivacyModal } from './EuPrivacyModal';
 import { openCheckDialog } from './openCheckDialog';

@@ -12,7 +12,7 @@ import {
   unusedOrigin,
   type ReceivedRequest,
   type ScriptedServer,
-} from './__testing__/httpScriptedServer';
+} from '@/login/__testing__/httpScriptedServer';
 import { apiClient, AUTHORIZATION_KEY, isApiSuccess, type ApiRequestConfig } from './apiClient';
 import { useLoadingStore } from './httpLoading';
 
