@@ -1,37 +1,23 @@
 // One showing of the QR code scanner: live scanning with the back camera, or a photo from the
-// library decoded by the image code scanner; the first code read ends it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+// library decoded by the image code scanner; the first code read ends it. The permission, the
+// torch, the picked photo and the focus each come from a hook of their own; this composes them.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { torchController } from '@/bridge/cameraTorch';
 import { Text, toggleButtonState } from '@/components/kit';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { logger } from '@/lib/logger';
-import { appState } from '@/platform/appState';
-import {
-  camera,
-  CameraPreview,
-  useBackCamera,
-  type CameraPreviewHandle,
-  type ScannedCode,
-} from '@/platform/camera';
-import { imagePicker } from '@/platform/imagePicker';
+import { CameraPreview, useBackCamera, type ScannedCode } from '@/platform/camera';
 import { links } from '@/platform/links';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
-import { BarcodeFormat, scan } from './imageCodeScanner';
 import { ScanOverlay } from './ScanOverlay';
 import { ChevronIcon, PictureIcon, TorchIcon } from './ScannerIcons';
-import { getScannerPermission } from './scannerPermission';
-import { createTorchChain } from './torchChain';
+import { useCenterFocus } from './useCenterFocus';
+import { useMountedRef } from './useMountedRef';
+import { usePickedImageCodes } from './usePickedImageCodes';
+import { useScannerPermission } from './useScannerPermission';
+import { useScannerTorch } from './useScannerTorch';
 
 export type ScannerCloseReason = 'cancel' | 'success';
 
@@ -46,9 +32,6 @@ export type ScannerSessionProps = {
   initialPermission?: boolean;
 };
 
-type PermissionState = 'pending' | 'granted' | 'refused';
-type TorchMode = 'off' | 'on';
-
 const BACKGROUND = '#101112';
 const HAS_TEXT = (text: string) => text.trim() !== '';
 
@@ -61,87 +44,48 @@ export function ScannerSession({
   const { i18n } = useI18n();
   const insets = useSafeAreaInsets();
   const lookup = useBackCamera();
-  const [torchMode, setTorchMode] = useState<TorchMode>('off');
-  const [permission, setPermission] = useState<PermissionState>(() =>
-    initialPermission === undefined ? 'pending' : initialPermission ? 'granted' : 'refused',
-  );
-  const [appActive, setAppActive] = useState(() => appState.current() === 'active');
-  const [recognizing, setRecognizing] = useState(false);
+  const mounted = useMountedRef();
+  const { permission, appActive } = useScannerPermission(initialPermission);
   const [finished, setFinished] = useState(false);
   const [errorKey, setErrorKey] = useState<TranslationKey | ''>('');
   const [cameraFailed, setCameraFailed] = useState(false);
-
-  const mounted = useRef(true);
   const finishedRef = useRef(false);
-  const pickingGuard = useRef(false);
-  const cameraStarted = useRef(false);
-  const focusing = useRef(false);
-  const viewSize = useRef({ width: 0, height: 0 });
-  const cameraView = useRef<CameraPreviewHandle>(null);
-  const [torchChain] = useState(createTorchChain);
   const callbacks = useRef({ onClose, onResult });
-  // Read by the camera's reports and by torch operations when their turn comes.
-  const live = useRef({ appActive, recognizing, supportsFocus: false, torchGeneration: 0 });
+  // Read by the camera's reports.
+  const live = useRef({ appActive });
 
   const backCamera = lookup.status === 'found' ? lookup.camera : null;
   const cameraReady = permission === 'granted' && backCamera !== null && !cameraFailed;
-  const torchFallback =
-    Platform.OS === 'android' &&
-    backCamera !== null &&
-    !backCamera.hasTorch &&
-    torchController.isAvailable();
-  const torchEnabled =
-    cameraReady && (backCamera.hasTorch || torchFallback) && !recognizing && appActive && !finished;
-  const cameraRunning = appActive && !recognizing && !finished;
 
   useLayoutEffect(() => {
     callbacks.current = { onClose, onResult };
     live.current.appActive = appActive;
-    live.current.recognizing = recognizing;
-    live.current.supportsFocus = backCamera?.supportsFocus ?? false;
   });
 
-  // Start: the permission (asked unless given) and the app's foreground state.
-  useEffect(() => {
-    mounted.current = true;
-    if (initialPermission === undefined) {
-      getScannerPermission().then(
-        (granted) => {
-          if (mounted.current) setPermission(granted ? 'granted' : 'refused');
-        },
-        () => {
-          if (mounted.current) setPermission('refused');
-        },
-      );
-    }
-    const subscription = appState.addChangeListener((state) => {
-      const active = state === 'active';
-      setAppActive(active);
-      if (!active) return;
-      // Back from the system settings, perhaps: read the permission again without asking.
-      camera.getCameraPermissionStatus().then(
-        (status) => {
-          if (!mounted.current) return;
-          setPermission((current) =>
-            status === 'granted' ? 'granted' : current === 'pending' ? current : 'refused',
-          );
-        },
-        (error: unknown) => logger.warn('scanner: the permission status could not be read', error),
-      );
-    });
-    return () => {
-      mounted.current = false;
-      subscription.remove();
-    };
-    // The inputs are read once, when the instance starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Its callbacks run on later events, by which time `torch` and `complete` (below) exist.
+  const { recognizing, pickingRef, pickImage } = usePickedImageCodes({
+    finishedRef,
+    onStart: () => {
+      setErrorKey('');
+      torch.putOut();
+    },
+    onCode: (text) => complete(text),
+    onMessage: setErrorKey,
+  });
+
+  const cameraRunning = appActive && !recognizing && !finished;
+  const torch = useScannerTorch({
+    camera: backCamera,
+    usable: cameraReady && cameraRunning,
+    onMessage: setErrorKey,
+  });
+  const { putOut: putOutTorch } = torch;
 
   const finish = useCallback(() => {
     finishedRef.current = true;
     setFinished(true);
-    setTorchMode('off');
-  }, []);
+    putOutTorch();
+  }, [putOutTorch]);
 
   const close = useCallback(() => {
     if (finishedRef.current) return;
@@ -156,153 +100,50 @@ export function ScannerSession({
       callbacks.current.onClose('success');
       callbacks.current.onResult(text.trim());
     },
-    [finish],
+    [finish, mounted],
   );
+
+  const { cameraRef, onLayout, onStarted, onStopped } = useCenterFocus({
+    supportsFocus: backCamera?.supportsFocus ?? false,
+    allowed: () => live.current.appActive && !pickingRef.current && !finishedRef.current,
+  });
 
   const onCodesScanned = useCallback(
     (codes: ScannedCode[]) => {
-      if (pickingGuard.current || !live.current.appActive) return;
+      if (pickingRef.current || !live.current.appActive) return;
       const code = codes.find((candidate) => HAS_TEXT(candidate.value));
       if (code) complete(code.value);
     },
-    [complete],
+    [complete, pickingRef],
   );
 
-  const focusCenter = useCallback(() => {
-    const view = cameraView.current;
-    const { width, height } = viewSize.current;
-    if (
-      !mounted.current ||
-      !view ||
-      !live.current.supportsFocus ||
-      !cameraStarted.current ||
-      focusing.current ||
-      !live.current.appActive ||
-      pickingGuard.current ||
-      finishedRef.current ||
-      width <= 0 ||
-      height <= 0
-    ) {
-      return;
-    }
-    focusing.current = true;
-    view
-      .focus({ x: width / 2, y: height / 2 })
-      .catch(() => undefined)
-      .finally(() => {
-        focusing.current = false;
-      });
-  }, []);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      viewSize.current = { width, height };
-      focusCenter();
+  const onCameraError = useCallback(
+    (error: unknown) => {
+      logger.warn('scanner: the camera reported an error', error);
+      setCameraFailed(true);
+      onStopped();
+      putOutTorch();
     },
-    [focusCenter],
+    [onStopped, putOutTorch],
   );
-
-  const onStarted = useCallback(() => {
-    cameraStarted.current = true;
-    focusCenter();
-  }, [focusCenter]);
-
-  const onStopped = useCallback(() => {
-    cameraStarted.current = false;
-  }, []);
-
-  const onCameraError = useCallback((error: unknown) => {
-    logger.warn('scanner: the camera reported an error', error);
-    setCameraFailed(true);
-    cameraStarted.current = false;
-    setTorchMode('off');
-  }, []);
-
-  const pickImage = useCallback(async () => {
-    if (pickingGuard.current || finishedRef.current) return;
-    pickingGuard.current = true;
-    setRecognizing(true);
-    setErrorKey('');
-    setTorchMode('off');
-    const over = () => !mounted.current || finishedRef.current;
-    try {
-      const picked = await imagePicker.launchImageLibrary({
-        mediaType: 'photo',
-        selectionLimit: 1,
-      });
-      if (over() || picked.didCancel) return;
-      const path = picked.assets?.[0]?.uri;
-      if (picked.errorCode || !path) {
-        setErrorKey('scanner.imageError');
-        return;
-      }
-      const codes = await scan({ path, formats: [BarcodeFormat.QR_CODE] });
-      if (over()) return;
-      const code = codes.find((candidate) => HAS_TEXT(candidate.content));
-      if (code) complete(code.content);
-      else setErrorKey('scanner.noCode');
-    } catch (error) {
-      logger.warn('scanner: the photo could not be recognized', error);
-      if (!over()) setErrorKey('scanner.imageError');
-    } finally {
-      pickingGuard.current = false;
-      if (!over()) setRecognizing(false);
-    }
-  }, [complete]);
 
   const openSettings = useCallback(() => {
     links.openSettings().catch((error: unknown) => {
       logger.warn('scanner: the system settings could not be opened', error);
       if (mounted.current) setErrorKey('scanner.settingsError');
     });
-  }, []);
-
-  // The torch through the torch controller (Android cameras without a torch of their own). Each
-  // change of the three conditions counts; a turn-on whose conditions changed before its turn is
-  // skipped, and every turn-on is followed by a turn-off when they change or the scanner goes.
-  const torchWanted = torchFallback && torchEnabled && torchMode === 'on';
-  useEffect(() => {
-    live.current.torchGeneration += 1;
-  }, [torchFallback, torchEnabled, torchMode]);
-  useEffect(() => {
-    if (!torchWanted) return undefined;
-    const generation = live.current.torchGeneration;
-    torchChain.append(async () => {
-      if (live.current.torchGeneration !== generation) return;
-      try {
-        await torchController.turnOn();
-      } catch (error) {
-        logger.warn('scanner: the torch could not be turned on', error);
-        if (!mounted.current) return;
-        setTorchMode('off');
-        setErrorKey('scanner.torchError');
-      }
-    });
-    return () => {
-      torchChain.append(async () => {
-        try {
-          await torchController.turnOff();
-        } catch (error) {
-          logger.warn('scanner: the torch could not be turned off', error);
-          if (mounted.current) setErrorKey('scanner.torchError');
-        }
-      });
-    };
-  }, [torchWanted, torchChain]);
-
-  const cameraTorch = !torchFallback && torchEnabled ? torchMode : 'off';
+  }, [mounted]);
 
   const screen = (
     <View testID="QRCodeScanner" style={styles.screen}>
       {cameraReady ? (
         <CameraPreview
-          ref={cameraView}
+          ref={cameraRef}
           testID="scanner-camera"
           style={StyleSheet.absoluteFill}
           camera={backCamera}
           isActive={cameraRunning}
-          torch={cameraTorch}
+          torch={torch.cameraTorch}
           zoomGesture
           onCodesScanned={onCodesScanned}
           onLayout={onLayout}
@@ -348,17 +189,17 @@ export function ScannerSession({
         <Pressable
           testID="scanner-torch"
           accessibilityRole="button"
-          accessibilityLabel={i18n(torchMode === 'on' ? 'scanner.torchOff' : 'scanner.torchOn')}
-          aria-disabled={!torchEnabled}
-          {...toggleButtonState(torchMode === 'on')}
-          disabled={!torchEnabled}
-          style={[styles.round, torchMode === 'on' ? styles.roundOn : null]}
-          onPress={() => setTorchMode((mode) => (mode === 'on' ? 'off' : 'on'))}
+          accessibilityLabel={i18n(torch.mode === 'on' ? 'scanner.torchOff' : 'scanner.torchOn')}
+          aria-disabled={!torch.enabled}
+          {...toggleButtonState(torch.mode === 'on')}
+          disabled={!torch.enabled}
+          style={[styles.round, torch.mode === 'on' ? styles.roundOn : null]}
+          onPress={torch.toggle}
         >
           {/* Unusable, the disc keeps its dark ground (it stays visible on a light scene) and
               only its icon fades. */}
           <TorchIcon
-            color={torchMode === 'on' ? BACKGROUND : torchEnabled ? '#fff' : DISABLED_ICON}
+            color={torch.mode === 'on' ? BACKGROUND : torch.enabled ? '#fff' : DISABLED_ICON}
           />
         </Pressable>
       </View>
