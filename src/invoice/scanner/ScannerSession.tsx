@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { ScanOverlay } from './ScanOverlay';
 import { ChevronIcon, PictureIcon, TorchIcon } from './ScannerIcons';
+import { ScannerMessage } from './ScannerMessage';
 import { useCenterFocus } from './useCenterFocus';
 import { useMountedRef } from './useMountedRef';
 import { usePickedImageCodes } from './usePickedImageCodes';
@@ -155,25 +156,11 @@ export function ScannerSession({
       {cameraReady ? <ScanOverlay running={cameraRunning} /> : null}
 
       {cameraReady ? null : (
-        <View style={styles.message}>
-          {permission === 'pending' || (permission === 'granted' && lookup.status === 'looking') ? (
-            <ActivityIndicator testID="scanner-pending" color="#fff" />
-          ) : (
-            <Text style={styles.messageText}>
-              {i18n(permission === 'granted' ? 'tip.摄像头不可用' : 'tip.需要授予相机权限')}
-            </Text>
-          )}
-          {permission === 'refused' ? (
-            <Pressable
-              testID="scanner-settings"
-              accessibilityRole="button"
-              style={styles.settings}
-              onPress={openSettings}
-            >
-              <Text style={styles.settingsText}>{i18n('scanner.settings')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <ScannerMessage
+          permission={permission}
+          looking={lookup.status === 'looking'}
+          onOpenSettings={openSettings}
+        />
       )}
 
       <View style={[styles.header, { top: insets.top + 12 }]}>
@@ -261,25 +248,6 @@ const TEXT_SHADOW = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
-  message: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  messageText: { color: '#fff', fontSize: 16, textAlign: 'center' },
-  settings: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#0670FF',
-  },
-  settingsText: { color: '#fff', fontSize: 15 },
   header: {
     position: 'absolute',
     left: 20,
