@@ -1,4 +1,4 @@
-// Draws the QR code scanner's pictures (src/components/QRCodeScanner/assets) from the SVG below.
+// Draws the QR code scanner's pictures (src/invoice/scanner/assets) from the SVG below.
 //
 //   npx tsx scripts/build-scanner-images.ts
 //
@@ -10,7 +10,7 @@ import path from 'path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const OUT = path.join(__dirname, '..', 'src/components/QRCodeScanner/assets');
+const OUT = path.join(__dirname, '..', 'src/invoice/scanner/assets');
 const LIGHT = '#3D8BFF';
 const CORE = '#BFDCFF';
 

@@ -19,7 +19,7 @@ import { callPageFunction } from '@/protocol/pageScript';
 
 import type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 import { getPermission } from './cameraPermission';
-import { checkTorchAvailability, torchController } from './cameraTorch';
+import { useTorchStandIn } from './torchStandIn';
 
 /** From a read code to closing the overlay. */
 export const SCAN_CLOSE_DELAY_MS = 500;
@@ -55,26 +55,19 @@ function CameraSurface({ scanMode, flash, cameraRef, onCodesScanned }: CameraSur
     };
   }, []);
 
-  // Android cameras that report no torch: the app's torch module lights the wanted state, and
-  // what this overlay lit is put out before the next change and when the overlay closes.
+  // Android cameras that report no torch: the app's torch module lights the wanted state at once
+  // ("off" too), and what this overlay lit is put out before the next change and when the overlay
+  // closes. A failure is only logged; the wanted state stays.
   const found = lookup.status === 'found' ? lookup.camera : null;
-  const cameraTorchMissing = lookup.status !== 'looking' && !found?.hasTorch;
-  const cameraId = found?.id;
-  useEffect(() => {
-    if (!cameraTorchMissing || !checkTorchAvailability()) return undefined;
-    const wantOn = flash === 'on';
-    (wantOn ? torchController.turnOn() : torchController.turnOff()).then(
-      () => logger.info(`camera: native torch switched ${flash}`),
-      (error: unknown) => logger.warn('camera: native torch switch failed', error),
-    );
-    return () => {
-      if (!wantOn) return;
-      torchController.turnOff().then(
-        () => logger.info('camera: native torch switched off'),
-        (error: unknown) => logger.warn('camera: native torch switch failed', error),
-      );
-    };
-  }, [cameraTorchMissing, cameraId, flash]);
+  useTorchStandIn({
+    cameraLacksTorch: lookup.status !== 'looking' && !found?.hasTorch,
+    on: flash === 'on',
+    cameraId: found?.id,
+    sequencing: 'immediate',
+    switchWantedOff: true,
+    onSwitched: (on) => logger.info(`camera: native torch switched ${on ? 'on' : 'off'}`),
+    onFailed: (_on, error) => logger.warn('camera: native torch switch failed', error),
+  });
 
   if (!granted) return <Text style={styles.tip}>{i18n('tip.需要授予相机权限')}</Text>;
   if (lookup.status === 'looking') return null;

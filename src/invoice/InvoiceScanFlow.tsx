@@ -9,11 +9,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import type { InvoiceRespond, InvoiceScanFlowHandle } from '@/bridge/invoice';
 import { getWebUrl, normalizeInvoiceInfo, type InvoiceInfo } from '@/bridge/invoiceInfo';
 import { DraggableSheet, type DraggableSheetHandle } from '@/components/DraggableSheet';
-import {
-  getScannerPermission,
-  QRCodeScanner,
-  type ScannerCloseReason,
-} from '@/components/QRCodeScanner';
+import { getScannerPermission, QRCodeScanner, type ScannerCloseReason } from './scanner';
 import { hiddenFromAssistiveTech, ModalFocusScope } from '@/components/kit';
 import { useI18n } from '@/i18n';
 import { logger } from '@/lib/logger';
