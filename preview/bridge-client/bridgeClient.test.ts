@@ -187,6 +187,26 @@ describe('time limits', () => {
   });
 });
 
+describe('requests answered only when they fail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stay open without a time limit while they run, and resolve with the failure record', async () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win, timeoutMs: 10 });
+    let settled = false;
+    const trip = client.start('amapNavi/showAmapNavi', { points: [] }).finally(() => {
+      settled = true;
+    });
+    jest.advanceTimersByTime(60_000);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    const failure = { hasError: true, errorCode: 'START_NAVI_REPORT_FAILED', errorMsg: 'nack' };
+    page.deliver({ requestId: lastId(page.posted), data: failure });
+    await expect(trip).resolves.toEqual(failure);
+  });
+});
+
 describe('events, script replies and notices', () => {
   it('sends "h5_ready" and requests that get no reply', () => {
     const page = fakeWindow();
@@ -198,6 +218,19 @@ describe('events, script replies and notices', () => {
       { type: 'h5_ready' },
       { type: 'statusBar/style', data: { type: 'light' } },
       { type: 'app/exit' },
+    ]);
+  });
+
+  it('sends the camera requests that the app never answers without waiting for an answer', () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win });
+    client.notify('camera/lanuch');
+    client.notify('camera/toggleFlash', { flash: 'on' });
+    client.notify('camera/destroy');
+    expect(page.posted).toEqual([
+      { type: 'camera/lanuch' },
+      { type: 'camera/toggleFlash', data: { flash: 'on' } },
+      { type: 'camera/destroy' },
     ]);
   });
 
