@@ -1,7 +1,8 @@
 // The page-side bridge client (preview/bridge-client) against the real dispatcher and services:
 // every request that the client waits for gets its answer, through the web view's channels as the
-// app uses them (replies as message events, script calls run in the page). Platform adapters are
-// the Jest doubles; the camera overlay is the real one, the invoice flow a small fake port.
+// app uses them (replies as message events, script calls run in the page), and every request that
+// it sends without waiting gets none. Platform adapters are the Jest doubles; the camera overlay is
+// the real one, the invoice flow a small fake port.
 import { act, render } from '@testing-library/react-native';
 import { webcrypto } from 'crypto';
 import { createRef } from 'react';
@@ -22,6 +23,7 @@ import {
   bridgeAnswerOf,
   bridgeRequestTypes,
   type BridgeAnswerKind,
+  type BridgeModule,
 } from '@/protocol/bridgeProtocol';
 import type { CameraOverlayHandle, InvoiceScanFlowHandle } from '@/protocol/hostPorts';
 
@@ -33,10 +35,13 @@ import {
   type BridgeWindow,
 } from '../../preview/bridge-client';
 import { APP_ORIGIN, quietConsole, settle, trustTestWebApp } from './__testing__/bridgeHarness';
+import { bridgeSamples } from '../../preview/demo/catalog';
 import { CameraView } from './cameraView';
 import { createBridgeDispatcher } from './useJsBridge';
 
 jest.mock('@/components/messageToast', () => ({ showToast: jest.fn() }));
+// "app/exit" logs out to the login screen.
+jest.mock('@/navigation', () => ({ NavigationService: { replace: jest.fn() } }));
 
 quietConsole();
 
@@ -73,7 +78,9 @@ function pickedFile(name: string, content: string): string {
 type Listener = (event: { data?: unknown; source?: unknown }) => void;
 
 /** The page, the app's web view around it, and the host with the real dispatcher. */
-function wire(): { client: BridgeClient } {
+function wire(): { client: BridgeClient; traffic: string[] } {
+  /** Every text that the app posted to the page and every script it ran there. */
+  const traffic: string[] = [];
   trustTestWebApp();
   const listeners = new Set<Listener>();
   const page: BridgeWindow = {
@@ -85,8 +92,12 @@ function wire(): { client: BridgeClient } {
   };
   // What the app sends arrives as a message event without a source window; scripts run in the page.
   const webView: WebViewHandle = {
-    postMessage: (text) => listeners.forEach((listener) => listener({ data: text, source: null })),
+    postMessage: (text) => {
+      traffic.push(text);
+      listeners.forEach((listener) => listener({ data: text, source: null }));
+    },
     injectJavaScript: (script) => {
+      traffic.push(script);
       new Function('window', script)(page);
     },
     goBack: () => undefined,
@@ -112,7 +123,7 @@ function wire(): { client: BridgeClient } {
     openSecondaryWebView: () => undefined,
   });
   page.ReactNativeWebView = { postMessage: (text) => handleMessage(text, APP_ORIGIN) };
-  return { client: createBridgeClient({ window: page, timeoutMs: 5_000 }) };
+  return { client: createBridgeClient({ window: page, timeoutMs: 5_000 }), traffic };
 }
 
 /** The requests that the client waits for: answered, or answered when they fail. */
@@ -257,6 +268,22 @@ describe('the bridge client against the app', () => {
     await act(() => settle());
     if (drive) act(drive);
     await expect(reply).resolves.toEqual(answer);
+    client.dispose();
+  });
+
+  const NOTICES = bridgeRequestTypes().filter(
+    (type) => !WAITED_FOR.includes(bridgeAnswerOf(type)!),
+  );
+  const samples = bridgeSamples({ service: 'https://service.test', demo: 'https://demo.test' });
+
+  it.each(NOTICES)('%s, which the client does not wait for, gets no answer', async (type) => {
+    const { client, traffic } = wire();
+    const [module, subType] = type.split('/') as [BridgeModule, string];
+    const { sample } = (samples[module] as Record<string, { sample?: unknown }>)[subType];
+    // Sent as a request with an id, so that any reply would name it.
+    void client.requestAny(type, sample, { timeoutMs: 0 }).catch(() => undefined);
+    await act(() => settle());
+    expect(traffic).toEqual([]);
     client.dispose();
   });
 });
