@@ -2,6 +2,8 @@
 import { BridgeClientError, createBridgeClient, type BridgeWindow } from '.';
 
 import { webcrypto } from 'crypto';
+import { build } from 'esbuild';
+import path from 'path';
 
 type Listener = (event: { data?: unknown; source?: unknown }) => void;
 
@@ -331,5 +333,22 @@ describe('who may answer', () => {
     expect(new Set(ids).size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^tvb-[0-9a-f]{32}$/);
     client.dispose();
+  });
+});
+
+describe('the browser bundle', () => {
+  it('holds the client alone: the protocol types are imported as types only', async () => {
+    // Bundled as the preview serves it (preview/demo/site.ts).
+    const result = await build({
+      entryPoints: [path.join(__dirname, 'index.ts')],
+      bundle: true,
+      write: false,
+      metafile: true,
+      format: 'iife',
+      platform: 'browser',
+      absWorkingDir: path.join(__dirname, '..', '..'),
+      logLevel: 'silent',
+    });
+    expect(Object.keys(result.metafile.inputs)).toEqual(['preview/bridge-client/index.ts']);
   });
 });

@@ -51,7 +51,7 @@ export type BridgeStartMap = {
 };
 
 /** The arguments after `type`: `data` (left out where a request takes none), then `more`. */
-type ArgsOf<Data, More extends unknown[] = []> = Data extends undefined
+type ArgsOf<Data, More extends unknown[] = []> = [Data] extends [undefined]
   ? [data?: undefined, ...more: More]
   : [data: Data, ...more: More];
 
