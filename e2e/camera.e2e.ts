@@ -1,6 +1,7 @@
-// The camera's "scan" subType in the browser: Chromium's fake camera plays a picture of a QR
-// code (drawn with the npm "qrcode" package, turned into a motion-JPEG file with ffmpeg), and the
-// app reads it from the running picture and hands the text to the page's `receiveMessage`.
+// The camera in the browser: Chromium's fake camera plays a picture of a QR code (drawn with the
+// npm "qrcode" package, turned into a motion-JPEG file with ffmpeg), and "scan" reads it from the
+// running picture and hands the text to the page's `receiveMessage`; the requests that get no
+// answer ("lanuch", "toggleFlash", "destroy") are sent without waiting.
 import type { Frame } from 'playwright-core';
 
 import {
@@ -65,6 +66,22 @@ describeWithFakeCamera('camera')('the camera reading a QR code', () => {
         ),
       undefined,
       { timeout: 5_000 },
+    );
+  });
+
+  it('"lanuch", "toggleFlash" and "destroy" are sent without waiting for an answer', async () => {
+    const cameraView = '[data-testid="CameraView"]';
+    expect(await bridgeOutcome(demo, 'camera/lanuch')).toMatchObject({ ok: true });
+    await app.page.waitForSelector(cameraView, { state: 'attached', timeout: 5_000 });
+    expect(await bridgeOutcome(demo, 'camera/toggleFlash', { flash: 'on' })).toMatchObject({
+      ok: true,
+    });
+    expect(await bridgeOutcome(demo, 'camera/destroy')).toMatchObject({ ok: true });
+    await app.page.waitForSelector(cameraView, { state: 'detached', timeout: 5_000 });
+    // The playground logged them as notices, and no request of the camera timed out.
+    await demo.locator('#log li[data-kind="notice"]', { hasText: 'camera/destroy' }).waitFor();
+    expect(await demo.locator('#log li[data-kind="error"]', { hasText: 'camera/' }).count()).toBe(
+      0,
     );
   });
 });

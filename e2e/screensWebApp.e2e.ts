@@ -75,7 +75,7 @@ async function plainWalk(
   await page.waitForSelector(byTestId('CameraView'), { state: 'attached' });
   await cameraLive(page);
   await walk.check('camera');
-  await sendPending(demo, 'camera/destroy');
+  await bridge(demo, 'camera/destroy');
   await page.waitForSelector(byTestId('CameraView'), { state: 'detached' });
 
   await requestScan(demo);

@@ -2,6 +2,8 @@
 import { BridgeClientError, createBridgeClient, type BridgeWindow } from '.';
 
 import { webcrypto } from 'crypto';
+import { build } from 'esbuild';
+import path from 'path';
 
 type Listener = (event: { data?: unknown; source?: unknown }) => void;
 
@@ -187,6 +189,26 @@ describe('time limits', () => {
   });
 });
 
+describe('requests answered only when they fail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stay open without a time limit while they run, and resolve with the failure record', async () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win, timeoutMs: 10 });
+    let settled = false;
+    const trip = client.start('amapNavi/showAmapNavi', { points: [] }).finally(() => {
+      settled = true;
+    });
+    jest.advanceTimersByTime(60_000);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    const failure = { hasError: true, errorCode: 'START_NAVI_REPORT_FAILED', errorMsg: 'nack' };
+    page.deliver({ requestId: lastId(page.posted), data: failure });
+    await expect(trip).resolves.toEqual(failure);
+  });
+});
+
 describe('events, script replies and notices', () => {
   it('sends "h5_ready" and requests that get no reply', () => {
     const page = fakeWindow();
@@ -198,6 +220,19 @@ describe('events, script replies and notices', () => {
       { type: 'h5_ready' },
       { type: 'statusBar/style', data: { type: 'light' } },
       { type: 'app/exit' },
+    ]);
+  });
+
+  it('sends the camera requests that the app never answers without waiting for an answer', () => {
+    const page = fakeWindow();
+    const client = createBridgeClient({ window: page.win });
+    client.notify('camera/lanuch');
+    client.notify('camera/toggleFlash', { flash: 'on' });
+    client.notify('camera/destroy');
+    expect(page.posted).toEqual([
+      { type: 'camera/lanuch' },
+      { type: 'camera/toggleFlash', data: { flash: 'on' } },
+      { type: 'camera/destroy' },
     ]);
   });
 
@@ -298,5 +333,22 @@ describe('who may answer', () => {
     expect(new Set(ids).size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^tvb-[0-9a-f]{32}$/);
     client.dispose();
+  });
+});
+
+describe('the browser bundle', () => {
+  it('holds the client alone: the protocol types are imported as types only', async () => {
+    // Bundled as the preview serves it (preview/demo/site.ts).
+    const result = await build({
+      entryPoints: [path.join(__dirname, 'index.ts')],
+      bundle: true,
+      write: false,
+      metafile: true,
+      format: 'iife',
+      platform: 'browser',
+      absWorkingDir: path.join(__dirname, '..', '..'),
+      logLevel: 'silent',
+    });
+    expect(Object.keys(result.metafile.inputs)).toEqual(['preview/bridge-client/index.ts']);
   });
 });

@@ -2,103 +2,58 @@
 // app. Requests go out through `window.ReactNativeWebView.postMessage` as JSON texts; replies and
 // events come back as message events whose data is a JSON text; a few services answer by calling
 // a global function of the page instead (`receiveMessage`, or a function the page names).
-// Written without imports and DOM-only APIs, so it can be bundled for the browser as it is.
+// Written without run-time imports and DOM-only APIs, so it can be bundled for the browser as it
+// is; its types come from the protocol table (a type-only import, erased from the bundle).
 
-/** An answer to one request, matched by `requestId`. */
-export type BridgeReply = { requestId?: unknown; data?: unknown };
-/** News from the app that no request asked for. */
-export type BridgeEvent = { eventName: string; data?: unknown };
-/** The failure record some services put into a reply's `data`. */
-export type BridgeErrorData = { hasError: true; errorCode: string; errorMsg?: string };
+import type {
+  BridgeData,
+  BridgeErrorData,
+  BridgeEventMap,
+  BridgeReply,
+  BridgeRequestTypeOf,
+  BridgeResult,
+} from '../../src/protocol/bridgeProtocol';
 
-/** One file handed over by the file service. */
-export type BridgeFile = {
-  description: { name: string; type: string; size: number };
-  base64Data: string;
-};
-export type CaptureResult = {
-  file: { uri: string; name: string; type: string; size: number };
-  fileData: string;
-};
-export type DeviceInfoResult = { uuid: string; version: string; model: string };
-export type InvoiceInfo = {
-  companyName?: string | null;
-  taxNumber?: string | null;
-  email?: string | null;
-};
-export type InvoiceScanResult = {
-  status:
-    'unsupported_action' | 'invalid_arguments' | 'unavailable' | 'busy' | 'opened' | 'cancelled';
-  url?: string;
-};
-export type TripRequestParams = { baseUrl: string; [header: string]: string };
+export type {
+  BridgeErrorData,
+  BridgeEvent,
+  BridgeEventMap,
+  BridgeFile,
+  BridgeReply,
+  CaptureResult,
+  DeviceInfoRecord as DeviceInfoResult,
+  InvoiceDetails as InvoiceInfo,
+  InvoiceReplyData as InvoiceScanResult,
+  TripRequestParams,
+} from '../../src/protocol/bridgeProtocol';
+
+/** Requests that the app answers once, by reply or through `receiveMessage`. */
+type RequestType = BridgeRequestTypeOf<'reply' | 'receiveMessage'>;
+/** Requests that the app never answers (some call a function that the request names). */
+type NoticeType = BridgeRequestTypeOf<'none' | 'callback'>;
+/** Requests that the app answers only when they fail. */
+type StartType = BridgeRequestTypeOf<'failure'>;
 
 /**
  * Requests that the app answers, by `type` ("module/subType"): the `data` they take and the
- * reply's `data`. Requests that the app never answers are in `BridgeNotice`.
+ * reply's `data` (from the protocol table, src/protocol/bridgeProtocol.ts).
  */
 export type BridgeRequestMap = {
-  'storage/getItem': { data: { key: string }; result: unknown };
-  'storage/setItem': { data: { key: string; value: string }; result: boolean };
-  'storage/removeItem': { data: { key: string }; result: boolean };
-  'device/info': { data: undefined; result: DeviceInfoResult };
-  'clipboard/copy': { data: { text: string }; result: boolean };
-  'clipboard/paste': { data: undefined; result: string | false };
-  'camera/prepare': { data: undefined; result: boolean };
-  'camera/lanuch': { data: undefined; result: unknown };
-  'camera/scan': { data: undefined; result: string | undefined };
-  'camera/capture': { data: undefined; result: CaptureResult | undefined };
-  'camera/destroy': { data: undefined; result: unknown };
-  'camera/toggleFlash': { data: undefined; result: unknown };
-  'aMap/getPostion': { data: undefined; result: Record<string, unknown> | BridgeErrorData };
-  'file/uploadFile': { data: undefined; result: BridgeFile[] | false };
-  'file/selectImage': { data: { max?: number }; result: BridgeFile[] | false };
-  'file/photo': { data: undefined; result: BridgeFile[] | false };
-  'file/getLocalFile': { data: { url: string }; result: BridgeFile | false };
-  'file/download': { data: { url: string; name: string }; result: boolean };
-  'wechat/chooseInvoice': {
-    data: { cardSign: string; nonceStr: string; signType: string; timeStamp: string | number };
-    result: unknown[] | false;
-  };
-  'amapNavi/showAmapNavi': {
-    data: {
-      points: unknown[];
-      requestParams: TripRequestParams;
-      carNumber?: string;
-      carAllowanceCode?: string;
-      routeCode?: string;
-      whiteListCompanyIds?: string[];
-      gpsTime?: number;
-      pathPlanningStrategy?: number;
-    };
-    result: unknown;
-  };
-  'amapNavi/syncInterruptedNaviData': {
-    data: { carAllowanceCode: string; routeCode: string; requestParams: TripRequestParams };
-    result: unknown;
-  };
-  'share/initListener': { data: { eventName: string }; result: boolean };
-  'invoice/scan': { data: { invoiceInfo: InvoiceInfo }; result: InvoiceScanResult };
+  [K in RequestType]: { data: BridgeData<K>; result: BridgeResult<K> };
 };
 
-/** Requests that get no reply: they are sent and forgotten. */
-export type BridgeNotice = {
-  'link/inModal': {
-    url: string;
-    method?: string;
-    data?: string;
-    title?: string;
-    progressColor?: string;
-  };
-  'link/system': { url: string };
-  'statusBar/style': { type?: string; statusBarColor?: string };
-  'app/exit': undefined;
-  'jpush/init': { userCode?: string };
-  'jpush/setBadge': { badge: number };
-  'jpush/setListener': { callBackString: string };
-  'jpush/setAlias': { alias: string };
-  'addListen/linkging': { callBackName?: string } | undefined;
+/** Requests that get no reply, with the `data` they take: they are sent and forgotten. */
+export type BridgeNotice = { [K in NoticeType]: BridgeData<K> };
+
+/** Requests that get a reply only when they fail (a failure record), with their `data`. */
+export type BridgeStartMap = {
+  [K in StartType]: { data: BridgeData<K>; failure: BridgeResult<K> };
 };
+
+/** The arguments after `type`: `data` (left out where a request takes none), then `more`. */
+type ArgsOf<Data, More extends unknown[] = []> = [Data] extends [undefined]
+  ? [data?: undefined, ...more: More]
+  : [data: Data, ...more: More];
 
 export type BridgeErrorCode = 'TIMEOUT' | 'BRIDGE_NOT_FOUND' | 'NO_BRIDGE' | 'DISPOSED';
 
@@ -166,9 +121,6 @@ type Pending = {
   timeoutMs: number;
 };
 
-type RequestType = keyof BridgeRequestMap;
-type NoticeType = keyof BridgeNotice;
-
 export type BridgeClient = {
   /** Whether the page runs inside the app (the injected `isToviraNative`). */
   readonly isNative: boolean;
@@ -176,19 +128,31 @@ export type BridgeClient = {
   readonly hasBridge: boolean;
   /** Tells the app that the page is ready for events ("h5_ready"). */
   ready(): void;
+  /** A request that the app answers; resolves with the reply's `data`. */
   request<K extends RequestType>(
     type: K,
-    ...args: BridgeRequestMap[K]['data'] extends undefined
-      ? [data?: undefined, options?: RequestOptions]
-      : [data: BridgeRequestMap[K]['data'], options?: RequestOptions]
-  ): Promise<BridgeRequestMap[K]['result']>;
+    ...args: ArgsOf<BridgeData<K>, [options?: RequestOptions]>
+  ): Promise<BridgeResult<K>>;
   /** Any request, for types this client does not know. */
   requestAny(type: string, data?: unknown, options?: RequestOptions): Promise<unknown>;
-  notify<K extends NoticeType>(type: K, data: BridgeNotice[K]): void;
+  /**
+   * A request that the app answers only when it fails ("amapNavi/showAmapNavi"): resolves with
+   * the failure record; while the request succeeds it stays open, without a time limit unless one
+   * is given.
+   */
+  start<K extends StartType>(
+    type: K,
+    ...args: ArgsOf<BridgeData<K>, [options?: RequestOptions]>
+  ): Promise<BridgeResult<K>>;
+  /** A request that the app never answers: sent, not waited for. */
+  notify<K extends NoticeType>(type: K, ...args: ArgsOf<BridgeData<K>>): void;
   /** Any request without waiting for an answer. */
   notifyAny(type: string, data?: unknown): void;
   /** Subscribes to an event by name; returns the unsubscribe function. */
-  on(eventName: string, handler: (data: unknown) => void): () => void;
+  on<E extends string>(
+    eventName: E,
+    handler: (data: E extends keyof BridgeEventMap ? BridgeEventMap[E] : unknown) => void,
+  ): () => void;
   /** Defines a global function that the app calls by script with one JSON text. */
   defineScriptReply(name: string, handler: (value: unknown) => void): () => void;
   /** Watches every message in and out. */
@@ -372,15 +336,18 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
       if (post(text)) emit({ direction: 'out', kind: 'ready', text });
     },
     request: ((type: string, data?: unknown, callOptions?: RequestOptions) =>
-      requestAny(type, data, callOptions)) as BridgeClient['request'],
+      requestAny(type, data, callOptions)) as unknown as BridgeClient['request'],
     requestAny,
-    notify: (type, data) => notifyAny(type, data),
+    start: ((type: string, data?: unknown, callOptions?: RequestOptions) =>
+      requestAny(type, data, { timeoutMs: 0, ...callOptions })) as unknown as BridgeClient['start'],
+    notify: ((type: string, data?: unknown) => notifyAny(type, data)) as BridgeClient['notify'],
     notifyAny,
     on(eventName, handler) {
       const handlers = eventHandlers.get(eventName) ?? new Set();
-      handlers.add(handler);
+      const listener = handler as (data: unknown) => void;
+      handlers.add(listener);
       eventHandlers.set(eventName, handlers);
-      return () => handlers.delete(handler);
+      return () => handlers.delete(listener);
     },
     defineScriptReply,
     onTraffic(handler) {

@@ -1,7 +1,33 @@
-// Every bridge module and subType, with sample data for the playground and how the app answers.
+// Every bridge module and subType of the protocol table (src/protocol/bridgeProtocol.ts), with
+// sample data for the playground; how the app answers comes from the table.
+import {
+  bridgeAnswers,
+  type BridgeAnswerKind,
+  type BridgeData,
+  type BridgeModule,
+  type BridgeProtocol,
+  type BridgeRequestType,
+} from '../../src/protocol/bridgeProtocol';
 
-/** How the app answers: a reply, a script reply through `receiveMessage`, or nothing. */
-export type AnswerKind = 'reply' | 'script' | 'none';
+export type AnswerKind = BridgeAnswerKind;
+
+/** What the playground shows of one request that takes `Data`. */
+type Sample<Data> = {
+  /** Waits for the user (camera, pickers, navigation): no time limit. */
+  interactive?: boolean;
+  note?: string;
+} & ([Data] extends [undefined]
+  ? { sample?: undefined }
+  : { /** The request's sample `data`. */ sample: Data });
+
+/** One sample for every request of the table, and nothing else. */
+export type BridgeSamples = {
+  [M in BridgeModule]: {
+    [S in keyof BridgeProtocol[M]]: Sample<
+      BridgeProtocol[M][S] extends { data: infer Data } ? Data : never
+    >;
+  };
+};
 
 export type CatalogEntry = {
   subType: string;
@@ -20,71 +46,55 @@ export type PreviewAddresses = {
   demo: string;
 };
 
-export function bridgeCatalog(addresses: PreviewAddresses): Record<string, CatalogEntry[]> {
+export function bridgeSamples(addresses: PreviewAddresses): BridgeSamples {
   const requestParams = {
     baseUrl: addresses.service,
     entCode: 'ENT-ACME',
     token: 'demo-trip-token',
   };
   return {
-    storage: [
-      { subType: 'getItem', answer: 'reply', sample: { key: 'toviraLoginData' } },
-      {
-        subType: 'setItem',
-        answer: 'reply',
-        sample: { key: 'demo:note', value: '{"saved":true}' },
-      },
-      { subType: 'removeItem', answer: 'reply', sample: { key: 'demo:note' } },
-    ],
-    link: [
-      {
-        subType: 'inModal',
-        answer: 'none',
+    storage: {
+      getItem: { sample: { key: 'toviraLoginData' } },
+      setItem: { sample: { key: 'demo:note', value: '{"saved":true}' } },
+      removeItem: { sample: { key: 'demo:note' } },
+    },
+    link: {
+      inModal: {
         sample: { url: `${addresses.service}/__preview/echo?from=playground`, title: 'GET echo' },
       },
-      {
-        subType: 'system',
-        answer: 'none',
-        sample: { url: `${addresses.demo}/merchant/invoice` },
-      },
-    ],
-    statusBar: [
-      { subType: 'style', answer: 'none', sample: { type: 'light', statusBarColor: '#0670FF' } },
-    ],
-    device: [{ subType: 'info', answer: 'reply' }],
-    app: [{ subType: 'exit', answer: 'none', note: 'logs out: the app shows the login screen' }],
-    camera: [
-      { subType: 'prepare', answer: 'reply' },
-      { subType: 'lanuch', answer: 'script', interactive: true },
-      { subType: 'scan', answer: 'script', interactive: true },
-      { subType: 'capture', answer: 'script', interactive: true },
-      { subType: 'toggleFlash', answer: 'script' },
-      { subType: 'destroy', answer: 'script' },
-    ],
-    aMap: [{ subType: 'getPostion', answer: 'reply', interactive: true }],
-    clipboard: [
-      { subType: 'copy', answer: 'reply', sample: { text: 'Tovira 剪贴板 ✓' } },
-      { subType: 'paste', answer: 'reply' },
-    ],
-    file: [
-      { subType: 'uploadFile', answer: 'reply', interactive: true },
-      { subType: 'selectImage', answer: 'reply', sample: { max: 3 }, interactive: true },
-      { subType: 'photo', answer: 'reply', interactive: true },
-      { subType: 'getLocalFile', answer: 'reply', sample: { url: 'file:///tmp/demo.pdf' } },
-      {
-        subType: 'download',
-        answer: 'reply',
+      system: { sample: { url: `${addresses.demo}/merchant/invoice` } },
+    },
+    statusBar: { style: { sample: { type: 'light', statusBarColor: '#0670FF' } } },
+    device: { info: {} },
+    app: { exit: { note: 'logs out: the app shows the login screen' } },
+    camera: {
+      prepare: {},
+      lanuch: { note: 'opens the camera for photos' },
+      scan: { interactive: true },
+      capture: { interactive: true, note: 'after "lanuch"' },
+      toggleFlash: { sample: { flash: 'on' } },
+      destroy: {},
+    },
+    aMap: { getPostion: { interactive: true } },
+    clipboard: {
+      copy: { sample: { text: 'Tovira 剪贴板 ✓' } },
+      paste: {},
+    },
+    file: {
+      uploadFile: { interactive: true },
+      selectImage: { sample: { max: 3 }, interactive: true },
+      photo: { interactive: true },
+      getLocalFile: { sample: { url: 'file:///tmp/demo.pdf' } },
+      download: {
         sample: {
           url: `${addresses.service}/boss/dev/v2/app-splash/images/zhCn-dev.png`,
           name: 'splash.png',
         },
         interactive: true,
       },
-    ],
-    wechat: [
-      {
-        subType: 'chooseInvoice',
-        answer: 'reply',
+    },
+    wechat: {
+      chooseInvoice: {
         sample: {
           cardSign: 'demo-sign',
           nonceStr: 'n0nce',
@@ -93,18 +103,16 @@ export function bridgeCatalog(addresses: PreviewAddresses): Record<string, Catal
         },
         interactive: true,
       },
-    ],
-    jpush: [
-      { subType: 'init', answer: 'none', sample: { userCode: 'U-1001' } },
-      { subType: 'setBadge', answer: 'none', sample: { badge: 3 } },
-      { subType: 'setListener', answer: 'none', sample: { callBackString: 'onJpushNotification' } },
-      { subType: 'setAlias', answer: 'none', sample: { alias: 'u1001' } },
-    ],
-    addListen: [{ subType: 'linkging', answer: 'none', sample: { callBackName: 'onAppLink' } }],
-    amapNavi: [
-      {
-        subType: 'showAmapNavi',
-        answer: 'reply',
+    },
+    jpush: {
+      init: { sample: { userCode: 'U-1001' } },
+      setBadge: { sample: { badge: 3 } },
+      setListener: { sample: { callBackString: 'onJpushNotification' } },
+      setAlias: { sample: { alias: 'u1001' } },
+    },
+    addListen: { linkging: { sample: { callBackName: 'onAppLink' } } },
+    amapNavi: {
+      showAmapNavi: {
         interactive: true,
         sample: {
           points: [
@@ -117,17 +125,13 @@ export function bridgeCatalog(addresses: PreviewAddresses): Record<string, Catal
           gpsTime: 2,
         },
       },
-      {
-        subType: 'syncInterruptedNaviData',
-        answer: 'reply',
+      syncInterruptedNaviData: {
         sample: { carAllowanceCode: 'CA-DEMO', routeCode: 'RT-DEMO', requestParams },
       },
-    ],
-    share: [{ subType: 'initListener', answer: 'reply', sample: { eventName: 'onSharedFile' } }],
-    invoice: [
-      {
-        subType: 'scan',
-        answer: 'reply',
+    },
+    share: { initListener: { sample: { eventName: 'onSharedFile' } } },
+    invoice: {
+      scan: {
         interactive: true,
         sample: {
           invoiceInfo: {
@@ -137,32 +141,48 @@ export function bridgeCatalog(addresses: PreviewAddresses): Record<string, Catal
           },
         },
       },
-    ],
+    },
   };
+}
+
+/** The playground's list per module: every request of the table with its sample and answer. */
+export function bridgeCatalog(addresses: PreviewAddresses): Record<string, CatalogEntry[]> {
+  const samples: Record<
+    string,
+    Record<string, Omit<CatalogEntry, 'subType' | 'answer'>>
+  > = bridgeSamples(addresses);
+  return Object.fromEntries(
+    Object.entries(bridgeAnswers).map(([module, answers]) => [
+      module,
+      Object.entries(answers).map(([subType, answer]: [string, AnswerKind]) => ({
+        subType,
+        answer,
+        ...samples[module]?.[subType],
+      })),
+    ]),
+  );
 }
 
 /** Names of the functions the samples ask the app to call by script. */
 export const SCRIPT_CALLBACKS = ['onJpushNotification', 'onAppLink'] as const;
 
+/** A ready-made request of the table. */
+function preset<T extends BridgeRequestType>(label: string, type: T, data: BridgeData<T>) {
+  return { label, type: type as string, data: data as unknown };
+}
+
 /** Ready-made requests beyond the one sample per subType. */
 export function bridgePresets(addresses: PreviewAddresses) {
   return [
-    {
-      label: 'link/inModal POST',
-      type: 'link/inModal',
-      data: {
-        url: `${addresses.service}/__preview/echo`,
-        method: 'POST',
-        data: 'a=1&b=%E4%BD%A0&q=%22%3Ctag%3E%22',
-        title: 'POST echo',
-      },
-    },
-    {
-      label: 'storage: language en',
-      type: 'storage/setItem',
-      data: { key: 'localeStore', value: 'en' },
-    },
-    { label: 'statusBar default', type: 'statusBar/style', data: { type: 'default' } },
-    { label: 'unknown module', type: 'nosuchmodule/anything', data: { probe: true } },
+    preset('link/inModal POST', 'link/inModal', {
+      url: `${addresses.service}/__preview/echo`,
+      method: 'POST',
+      data: 'a=1&b=%E4%BD%A0&q=%22%3Ctag%3E%22',
+      title: 'POST echo',
+    }),
+    preset('storage: language en', 'storage/setItem', { key: 'localeStore', value: 'en' }),
+    preset('statusBar default', 'statusBar/style', { type: 'default' }),
+    // Deliberately outside the table: the app answers "bridge not found".
+    { label: 'unknown module', type: 'nosuchmodule/anything', data: { probe: true } as unknown },
   ];
 }

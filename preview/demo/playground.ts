@@ -3,7 +3,13 @@
 // each request, reply, event and script call.
 import { BridgeClientError, createBridgeClient, type BridgeTraffic } from '../bridge-client';
 
-import { bridgeCatalog, bridgePresets, SCRIPT_CALLBACKS, type PreviewAddresses } from './catalog';
+import {
+  bridgeCatalog,
+  bridgePresets,
+  SCRIPT_CALLBACKS,
+  type AnswerKind,
+  type PreviewAddresses,
+} from './catalog';
 
 type LogKind = BridgeTraffic['kind'] | 'callback' | 'error' | 'result';
 
@@ -81,6 +87,17 @@ const dataInput = byId<HTMLTextAreaElement>('data');
 const timeoutInput = byId<HTMLInputElement>('timeout');
 const answerNote = byId('answer-note');
 
+const ANSWER_NOTES: Readonly<Record<AnswerKind, string>> = {
+  reply: 'answer by reply',
+  receiveMessage: 'answer by script (receiveMessage)',
+  failure: 'answered only when it fails',
+  callback: 'no answer; the app calls the function that the request names',
+  none: 'no answer expected',
+};
+
+/** Whether the app answers a request of this kind (at least when it fails). */
+const answered = (kind: AnswerKind) => kind !== 'none' && kind !== 'callback';
+
 function entryOf(type: string) {
   const [module, subType] = type.split('/');
   return catalog[module ?? '']?.find((entry) => entry.subType === subType);
@@ -92,7 +109,7 @@ function choose(type: string, data: unknown): void {
   const entry = entryOf(type);
   timeoutInput.value = entry?.interactive ? '0' : '10000';
   answerNote.textContent = entry
-    ? `${entry.answer === 'none' ? 'no answer expected' : `answer by ${entry.answer}`}${entry.note ? ` — ${entry.note}` : ''}`
+    ? `${ANSWER_NOTES[entry.answer]}${entry.note ? ` — ${entry.note}` : ''}`
     : 'not in the catalogue';
 }
 
@@ -113,7 +130,7 @@ function onSubType(): void {
 async function send(type: string, data: unknown, timeoutMs = 10_000): Promise<unknown> {
   const entry = entryOf(type);
   try {
-    if (entry?.answer === 'none') {
+    if (entry && !answered(entry.answer)) {
       client.notifyAny(type, data);
       return undefined;
     }

@@ -20,13 +20,7 @@ import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 import { failWith, locationEnabledFor } from './locationGuard';
 import { dataRecord } from '@/protocol/requestData';
 
-export type AmapNaviErrorCode =
-  | 'SYSTEM_LOCATION_DISABLED'
-  | 'AMAP_NAVI_INIT_FAILED'
-  | 'START_NAVI_REPORT_FAILED'
-  | 'PARAMS_ERROR'
-  | 'SYNC_INTERRUPTED_NAVI_DATA_FAILED'
-  | 'SYNC_INTERRUPTED_NAVI_DATA_ERROR';
+export type { AmapNaviErrorCode } from '@/protocol/bridgeProtocol';
 
 /** Prefix of the events that the trip's end handler sends the page ("amapNavi/onEndNavi"). */
 export const AMAP_NAVI_EVENT_PREFIX = 'amapNavi';

@@ -1,5 +1,5 @@
 // The bridge's service table, by module name (exact, case-sensitive): one service for each of the
-// fifteen modules. Any other module name is answered "bridge not found".
+// fifteen modules of the protocol table (src/protocol/bridgeProtocol.ts). Any other module name is answered "bridge not found".
 import { addListen } from './addListen';
 import { amapNavi } from './amapNavi';
 import { handleApp } from './app';
@@ -17,25 +17,10 @@ import { handleStorage } from './storage';
 import { handleWechat } from './wechat';
 import { ownEntry } from '@/lib/ownEntry';
 
+import type { BridgeModule } from '@/protocol/bridgeProtocol';
 import type { BridgeService } from '@/protocol/bridgeTypes';
 
-/** The fifteen module names of the protocol. */
-export type BridgeModule =
-  | 'storage'
-  | 'link'
-  | 'statusBar'
-  | 'device'
-  | 'app'
-  | 'camera'
-  | 'aMap'
-  | 'clipboard'
-  | 'file'
-  | 'wechat'
-  | 'jpush'
-  | 'addListen'
-  | 'amapNavi'
-  | 'share'
-  | 'invoice';
+export type { BridgeModule } from '@/protocol/bridgeProtocol';
 
 export const bridgeServices: Readonly<Record<BridgeModule, BridgeService>> = {
   storage: handleStorage,

@@ -7,6 +7,7 @@ import { logger } from '@/lib/logger';
 import { ownEntry } from '@/lib/ownEntry';
 import { camera, type CameraPhoto } from '@/platform/camera';
 import { postFail, postReceiveMessage, postSuccess } from '@/protocol/bridgeReply';
+import type { CaptureResult } from '@/protocol/bridgeProtocol';
 import type { BridgeContext } from '@/protocol/bridgeTypes';
 import type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 
@@ -15,12 +16,7 @@ import { handOutLocalFile } from './localFiles';
 
 export type { CameraOverlayHandle, CameraReplyRecord, FlashMode } from '@/protocol/hostPorts';
 
-/** The `data` of a successful "capture". */
-export type CaptureResult = {
-  file: { uri: string; name: string; type: string; size: number };
-  /** The whole file, base64, without a prefix. */
-  fileData: string;
-};
+export type { CaptureResult } from '@/protocol/bridgeProtocol';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

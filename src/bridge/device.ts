@@ -2,15 +2,15 @@
 import { reportedAppVersion } from '@/config/environment';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeResult } from '@/protocol/bridgeProtocol';
 import type { BridgeContext } from '@/protocol/bridgeTypes';
 
-/** The device information record, fields in this order. */
-export type DeviceInfoRecord = { uuid: string; version: string; model: string };
+export type { DeviceInfoRecord } from '@/protocol/bridgeProtocol';
 
 export async function handleDeviceInfo(context: BridgeContext): Promise<void> {
   if (context.subType !== 'info') return;
   const uuid = await deviceInfo.getUniqueId();
-  const record: DeviceInfoRecord = {
+  const record: BridgeResult<'device/info'> = {
     uuid,
     version: reportedAppVersion(),
     model: deviceInfo.getModel(),

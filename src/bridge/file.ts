@@ -12,6 +12,7 @@ import { fileSystem } from '@/platform/fileSystem';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { PERMISSIONS, permissions } from '@/platform/permissions';
 import { postFail, postSuccess } from '@/protocol/bridgeReply';
+import type { BridgeFile } from '@/protocol/bridgeProtocol';
 import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 
 import { downloadFile, extensionOf } from './download';
@@ -19,12 +20,7 @@ import { handOutLocalFile, readableLocalFile } from './localFiles';
 import { requestAndroidPermission } from './permissions';
 import { dataRecord } from '@/protocol/requestData';
 
-/** One file handed to the web application. */
-export type BridgeFile = {
-  description: { name: string; type: string; size: number };
-  /** The whole content, base64-encoded, without any prefix. */
-  base64Data: string;
-};
+export type { BridgeFile } from '@/protocol/bridgeProtocol';
 
 /** A file as the pickers deliver it. */
 export type PickedFile = {

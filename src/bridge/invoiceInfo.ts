@@ -1,17 +1,13 @@
 // The company's invoicing details that come with an invoice scan request, and the rule that
 // decides whether a scanned text (or an address the merchant page tries to open) is a web address
 // the app may open.
+import type { InvoiceDetails } from '@/protocol/bridgeProtocol';
 import type { InvoiceInfo } from '@/protocol/hostPorts';
 import { dataRecord } from '@/protocol/requestData';
 
 export type { InvoiceInfo } from '@/protocol/hostPorts';
 
-/** Details as they may come in: each member absent, null or a text. */
-export type InvoiceDetails = {
-  companyName?: string | null;
-  taxNumber?: string | null;
-  email?: string | null;
-};
+export type { InvoiceDetails } from '@/protocol/bridgeProtocol';
 
 const FIELDS = ['companyName', 'taxNumber', 'email'] as const;
 

@@ -14,8 +14,7 @@ import type { BridgeContext, BridgeService } from '@/protocol/bridgeTypes';
 import { failWith, locationEnabledFor } from './locationGuard';
 import { requestAndroidPermission } from './permissions';
 
-export type LocationErrorCode =
-  'SYSTEM_LOCATION_DISABLED' | 'AMAP_LOCATION_INIT_FAILED' | 'AMAP_GET_POSITION_FAILED';
+export type { LocationErrorCode } from '@/protocol/bridgeProtocol';
 
 /** Whether the fine-location permission is granted, asking for it (with its card) when not. */
 export async function requestAndroidLocationPermission(): Promise<boolean> {

@@ -19,14 +19,7 @@ export type BridgeRequest = {
   data?: unknown;
 };
 
-/** The answer to one request. Fields are written in this order; absent ones are left out. */
-export type BridgeReply = { requestId?: unknown; data?: unknown };
-
-/** News for the web application that belongs to no request. */
-export type BridgeEvent = { eventName: string; data?: unknown };
-
-/** The reason that a service gives in a failing reply. */
-export type BridgeErrorData = { hasError: true; errorCode: string; errorMsg?: string };
+export type { BridgeErrorData, BridgeEvent, BridgeReply } from './bridgeProtocol';
 
 /** What one host (the web-app page or the secondary web view) hands to the services. */
 export type BridgeHost = {

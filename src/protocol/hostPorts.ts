@@ -6,10 +6,17 @@ import type { RefObject } from 'react';
 import type { CameraPhoto } from '@/platform/camera';
 import type { WebViewHandle } from '@/platform/webView';
 
+import type { FlashMode, InvoiceReplyData, SecondaryWebViewRequest } from './bridgeProtocol';
+
+export type {
+  FlashMode,
+  InvoiceReplyData,
+  InvoiceStatus,
+  SecondaryWebViewRequest,
+} from './bridgeProtocol';
+
 /** The web view of a host, as the services reach it (empty once the view is gone). */
 export type WebViewRef = RefObject<WebViewHandle | null>;
-
-export type FlashMode = 'on' | 'off';
 
 /** The reply record of a camera request: its `requestId`, and `data` once a result is known. */
 export type CameraReplyRecord = { requestId: unknown; data?: unknown };
@@ -39,12 +46,6 @@ export type InvoiceInfo = {
   email: string;
 };
 
-export type InvoiceStatus =
-  'unsupported_action' | 'invalid_arguments' | 'unavailable' | 'busy' | 'opened' | 'cancelled';
-
-/** Reply data of `invoice/scan`; `url` only with "opened". */
-export type InvoiceReplyData = { status: InvoiceStatus; url?: string };
-
 /** Sends the reply of the request that the flow serves. */
 export type InvoiceRespond = (data: InvoiceReplyData) => void;
 
@@ -55,16 +56,6 @@ export type InvoiceScanFlowHandle = {
    * once ("opened" or "cancelled"); answers false while it already serves a request.
    */
   open(info: InvoiceInfo, respond: InvoiceRespond): boolean;
-};
-
-/** What a page asks the secondary web view to show ("link/inModal"). */
-export type SecondaryWebViewRequest = {
-  url: string;
-  title?: string;
-  /** "post": `data` is posted to `url` as form fields. */
-  method?: string;
-  data?: string;
-  progressColor?: string;
 };
 
 /** Opens one secondary web view above everything (each host hands in the same opener). */
