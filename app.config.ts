@@ -102,6 +102,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       name: 'Tovira报销',
     },
+    // The web build's files fetched on demand: modules that several of them share go to files of
+    // their own, fetched with the first of them that needs them, not to one file that the page
+    // loads before its first frame.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-font',
       'expo-asset',

@@ -111,6 +111,10 @@ async function launch(
       await page.evaluate((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, storage);
+      // A blank page before the screencast starts: its first frame is the page shown when it
+      // starts, and a frame of the echo page, reported after the launch's navigation start, would
+      // count as the launch's first picture (and the white frames up to the real one as blank).
+      await page.goto('about:blank');
     }
     const cdp = await context.newCDPSession(page);
     const raw: { at: number; data: string }[] = [];

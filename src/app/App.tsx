@@ -3,11 +3,11 @@ import { StatusBar } from 'react-native';
 
 // The kit's parts by their own files: the first file of the browser build then holds only these.
 import { RootOverlayHost } from '@/components/kit/RootOverlayHost';
-import { mergeTextDefaults } from '@/components/kit/Text';
+import { mergeTextDefaults } from '@/components/kit/textDefaults';
 import { KitProvider } from '@/components/kit/theme';
 import { MAX_FONT_SIZE_MULTIPLIER } from '@/components/kit/fontScaleCap';
-import { setToastDefaults } from '@/components/kit/Toast';
-import { loadIconFont } from '@/components/IconFont';
+import { setToastDefaults } from '@/components/kit/toastDefaults';
+import { loadIconFont } from '@/components/iconFontLoading';
 import { MessageToastSlot } from './MessageToastSlot';
 import { tellMapSdksOfStoredConsent } from '@/launch/mapPrivacy';
 import { prepareSplashImageSnapshot } from '@/launch/splash';

@@ -1,19 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { afterNextFrame } from '@/lib/afterNextFrame';
+import { whenWebAppScreenLoaded } from './webAppScreenFile';
 import { logger } from '@/lib/logger';
 import { useRetriedLoad } from '@/lib/useRetriedLoad';
 
 /**
  * Where the message toasts draw, in the browser build. The toast library (and the animation
- * library under it) comes with the fetched screens, not in the page's first file: every part that
- * shows a message toast comes with those screens too, so the host is there before anything can
- * ask for a toast. The slot asks for that file once the page's first frame is drawn (its
- * evaluation would delay that frame); a load that fails is tried again, waiting longer each time.
+ * library under it) comes with the web-app page's file, not in the page's first file nor before
+ * the login screen: every part that shows a message toast comes with that file too, so the host is
+ * there before anything can ask for a toast. The slot fetches nothing itself; it draws the host
+ * once that file is there.
  */
-export const MessageToastSlot = messageToastSlot(() =>
-  afterNextFrame().then(() => import('./fetchedScreens')),
-);
+export const MessageToastSlot = messageToastSlot(whenWebAppScreenLoaded);
 
 const reportFailure = (error: unknown) =>
   logger.warn('toasts: the toast host could not be loaded', error);

@@ -5,6 +5,7 @@ import Land from '@/launch/Land';
 import { logger } from '@/lib/logger';
 import { useRetriedLoad } from '@/lib/useRetriedLoad';
 
+import { followingScreens } from './followingScreens';
 import type { RouteName } from '@/navigation';
 import { routeLoaders, type ScreenLoader } from './routeLoaders';
 
@@ -91,28 +92,29 @@ export const routeList: readonly RouteEntry[] = [
 ];
 
 /**
- * The screens that can follow each screen of the launch: they are prepared while it shows (the
- * launch screen's minimum time, the consent dialog), so that the next one draws at once.
- */
-const FOLLOWING: Partial<Record<RouteName, readonly RouteName[]>> = {
-  Initial: ['FakePage'],
-  Land: ['Login', 'H5', 'ErrorPage'],
-};
-
-/**
- * Prepares (in the browser: starts fetching) the screens that can follow `name`; a failure leaves
- * them to their first use.
+ * Prepares (in the browser: starts fetching) the screens that can follow `name` (see
+ * `followingScreens`); a failure leaves them to their first use.
  */
 export function prepareFollowingScreens(name: string): void {
-  for (const next of FOLLOWING[name as RouteName] ?? []) {
-    const failed = (error: unknown) => logger.warn(`router: preparing ${next} failed`, error);
-    try {
-      routeList
-        .find((entry) => entry.name === next)
-        ?.component.prepare?.()
-        ?.catch(failed);
-    } catch (error) {
-      failed(error);
+  const prepareAll = (following: readonly RouteName[]) => {
+    for (const next of following) {
+      const failed = (error: unknown) => logger.warn(`router: preparing ${next} failed`, error);
+      try {
+        routeList
+          .find((entry) => entry.name === next)
+          ?.component.prepare?.()
+          ?.catch(failed);
+      } catch (error) {
+        failed(error);
+      }
     }
-  }
+  };
+  const following: readonly RouteName[] | Promise<readonly RouteName[]> = followingScreens(
+    name as RouteName,
+  );
+  if (following instanceof Promise) {
+    following.then(prepareAll, (error: unknown) =>
+      logger.warn(`router: the screens that follow ${name} are not known`, error),
+    );
+  } else prepareAll(following);
 }

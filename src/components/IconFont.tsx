@@ -1,11 +1,11 @@
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { create } from 'zustand';
-
 import iconTable from '@/assets/fonts/iconfont.json';
-import { logger } from '@/lib/logger';
 import { fonts } from '@/platform/fonts';
 
+import { useIconFontLoaded } from './iconFontLoading';
 import { Text } from './kit/Text';
+
+export { loadIconFont } from './iconFontLoading';
 
 /** One glyph of the icon font. */
 export type IconGlyph = {
@@ -30,31 +30,6 @@ export const ICON_FONT: IconFontTable = iconTable;
 
 /** The names by which screens ask for a glyph. */
 export type IconName = string;
-
-const ICON_FONT_FILE = require('@/assets/fonts/Tovira.ttf') as number;
-
-const useIconFontLoaded = create<{ loaded: boolean }>()(() => ({ loaded: false }));
-
-let loading: Promise<void> | null = null;
-
-/**
- * Installs the icon font once for the run; every caller gets the same result. Until it is in,
- * icons draw nothing rather than the platform's placeholder boxes. A failure is logged and the
- * next call tries again.
- */
-export function loadIconFont(): Promise<void> {
-  if (!loading) {
-    loading = fonts
-      .load({ [ICON_FONT.font_family]: ICON_FONT_FILE })
-      .then(() => useIconFontLoaded.setState({ loaded: true }))
-      .catch((error: unknown) => {
-        loading = null;
-        logger.warn('the icon font could not be loaded', error);
-        throw error;
-      });
-  }
-  return loading;
-}
 
 /** The character of a glyph by its `font_class`; the empty text for a name outside the table. */
 export function iconCharacter(name: IconName): string {

@@ -9,22 +9,10 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
-import { create } from 'zustand';
-
+import { useTextDefaults } from './textDefaults';
 import { appFontScale } from './textScale';
 
-type TextDefaults = Partial<Pick<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'>>;
-
-const useTextDefaults = create<TextDefaults>()(() => ({}));
-
-/** Merges app-wide defaults over the existing ones; every kit Text and TextInput follows them. */
-export function mergeTextDefaults(defaults: TextDefaults): void {
-  useTextDefaults.setState(defaults);
-}
-
-export function getTextDefaults(): TextDefaults {
-  return useTextDefaults.getState();
-}
+export { getTextDefaults, mergeTextDefaults } from './textDefaults';
 
 /** The size of a text that sets none (the primitives' own default). */
 const BASE_FONT_SIZE = 14;

@@ -3,28 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { rootOverlay } from './RootOverlayHost';
 import { Text } from './Text';
+import { getToastDefaults, type ToastOptions } from './toastDefaults';
 
-export type ToastPosition = 'top' | 'middle' | 'bottom';
-
-export type ToastOptions = {
-  /** Seconds; 0 keeps the toast until `hide`. */
-  duration: number;
-  position: ToastPosition;
-  /** A mask over the whole screen that takes all touches while the toast shows. */
-  mask: boolean;
-  onClose?: () => void;
-};
-
-let defaults: ToastOptions = { duration: 3, position: 'middle', mask: false };
-
-/** Sets the app-wide toast defaults (merged over the current ones). */
-export function setToastDefaults(options: Partial<ToastOptions>): void {
-  defaults = { ...defaults, ...options };
-}
-
-export function getToastDefaults(): ToastOptions {
-  return { ...defaults };
-}
+export { getToastDefaults, setToastDefaults } from './toastDefaults';
+export type { ToastOptions, ToastPosition } from './toastDefaults';
 
 type Kind = 'plain' | 'info' | 'loading';
 
@@ -38,7 +20,7 @@ function hide(key: string): void {
 }
 
 function show(kind: Kind, content: ReactNode, options: Partial<ToastOptions> = {}): string {
-  const settings = { ...defaults, ...options };
+  const settings = { ...getToastDefaults(), ...options };
   const key = rootOverlay.add(<KitToastView kind={kind} content={content} {...settings} />);
   if (settings.duration > 0) {
     timers.set(
