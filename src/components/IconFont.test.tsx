@@ -10,6 +10,7 @@ import { fontsControl } from '@/platform/fonts/mock';
 import { FontSize14, FontSize16, FontSize18, FontSize20, FontSize24 } from './fontSize';
 
 import { ICON_FONT, IconFont, loadIconFont } from './IconFont';
+import { ICON_FONT_FAMILY } from './iconFontLoading';
 
 /** A fresh copy of the module, for the loader's state; it renders nothing. */
 function freshLoader(): typeof loadIconFont {
@@ -79,6 +80,8 @@ describe('IconFont', () => {
 describe('the icon font table', () => {
   it('holds 34 glyphs with matching code points, each drawn from its own source', () => {
     expect(ICON_FONT.font_family).toBe('Tovira');
+    // The family that the app installs and draws is the one the table was built for.
+    expect(ICON_FONT_FAMILY).toBe(ICON_FONT.font_family);
     expect(ICON_FONT.glyphs).toHaveLength(34);
     const classes = new Set(ICON_FONT.glyphs.map((g) => g.font_class));
     expect(classes.size).toBe(34);

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'reac
 import iconTable from '@/assets/fonts/iconfont.json';
 import { fonts } from '@/platform/fonts';
 
-import { useIconFontLoaded } from './iconFontLoading';
+import { ICON_FONT_FAMILY, useIconFontLoaded } from './iconFontLoading';
 import { Text } from './kit/Text';
 
 export { loadIconFont } from './iconFontLoading';
@@ -46,7 +46,7 @@ export type IconFontProps = TextProps & { name: IconName; style?: StyleProp<Text
  */
 export function IconFont({ name, style, ...rest }: IconFontProps) {
   const loaded = useIconFontLoaded((state) => state.loaded);
-  const ready = loaded || fonts.isLoaded(ICON_FONT.font_family);
+  const ready = loaded || fonts.isLoaded(ICON_FONT_FAMILY);
   return (
     <Text
       aria-hidden
@@ -63,5 +63,5 @@ export function IconFont({ name, style, ...rest }: IconFontProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: ICON_FONT.font_family, textAlign: 'center' },
+  base: { fontFamily: ICON_FONT_FAMILY, textAlign: 'center' },
 });

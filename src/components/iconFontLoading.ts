@@ -6,7 +6,7 @@ import { fonts } from '@/platform/fonts';
 // The icon font's installation, apart from its glyph table and the icon view (IconFont.tsx): the
 // app starts it before its first frame, which draws no icon.
 
-/** The family of the icon font, as its table names it. */
+/** The family of the icon font, as its table names it (a test holds the two together). */
 export const ICON_FONT_FAMILY = 'Tovira';
 
 const ICON_FONT_FILE = require('@/assets/fonts/Tovira.ttf') as number;

@@ -1,5 +1,6 @@
 // The seam between the navigation service and the trip reporting: the service is given a
 // `TripReporting` when it is built (`createAmapNavi`) and hands each accepted trip to it.
+import type { TripCodes } from '@/protocol/bridgeProtocol';
 import type { WebViewRef } from '@/protocol/bridgeTypes';
 
 import type { MileageInfo } from './mileageInfo';
@@ -8,7 +9,7 @@ import type { MileageInfo } from './mileageInfo';
 export type TripHeaders = Record<string, unknown>;
 
 /** The codes that the start report returns for a new trip. */
-export type TripCodes = { carAllowanceCode: string; routeCode: string };
+export type { TripCodes } from '@/protocol/bridgeProtocol';
 
 /** Writes the codes of a started trip into that trip's record. */
 export type TripCodeStore = (codes: TripCodes) => void;

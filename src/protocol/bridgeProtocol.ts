@@ -1,8 +1,10 @@
 // The bridge protocol in one table: for every module and subType, the request's `data`, how the
 // app answers and what the answer carries. The services' types, the page-side client
 // (preview/bridge-client, which imports this file for types only), the preview's demo catalogue
-// and docs/bridge.md are derived from it or checked against it. This file imports nothing, so that
-// a page-side bundle can take its types without taking the app.
+// and docs/bridge.md are derived from it or checked against it. It imports only a helper without
+// imports of its own (by a relative path), so that a page-side bundle can take it without taking
+// the app.
+import { ownEntry } from '../lib/ownEntry';
 
 /**
  * How the app answers a request:
@@ -277,10 +279,6 @@ export function bridgeRequestTypes(): BridgeRequestType[] {
 /** How the app answers `type` ("module/subType"), or undefined when the table has no such request. */
 export function bridgeAnswerOf(type: string): BridgeAnswerKind | undefined {
   const [module, subType] = type.split('/');
-  const has = (record: object, key: string | undefined) =>
-    key !== undefined && Object.prototype.hasOwnProperty.call(record, key);
-  if (!has(bridgeAnswers, module)) return undefined;
-  const subTypes: Readonly<Record<string, BridgeAnswerKind>> =
-    bridgeAnswers[module as BridgeModule];
-  return has(subTypes, subType) ? subTypes[subType as string] : undefined;
+  const subTypes = ownEntry<Readonly<Record<string, BridgeAnswerKind>>>(bridgeAnswers, module);
+  return subTypes && subType !== undefined ? ownEntry(subTypes, subType) : undefined;
 }
